@@ -1,0 +1,8 @@
+/** Small device services: clipboard, vibration, dialling. */
+export interface Device {
+  /** Rejects when the clipboard refuses. */
+  copy(text: string): Promise<void>;
+  vibrateLong(): void;
+  /** Dials at once, without asking. */
+  dial(phoneNumber: string): void;
+}

@@ -1,0 +1,69 @@
+/** A clock whose time moves only when a test says so. */
+import type { Clock, TimerId } from '../clock';
+
+interface Timer {
+  id: TimerId;
+  at: number;
+  every: number | null;
+  fn: () => void;
+}
+
+export class FakeClock implements Clock {
+  private time: number;
+  private nextId = 1;
+  private timers = new Map<TimerId, Timer>();
+
+  constructor(start = Date.UTC(2026, 11, 23, 0, 0, 0)) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerId {
+    return this.add(fn, ms, null);
+  }
+
+  setInterval(fn: () => void, ms: number): TimerId {
+    return this.add(fn, ms, Math.max(1, ms));
+  }
+
+  clearTimeout(id: TimerId | null | undefined): void {
+    if (id !== null && id !== undefined) this.timers.delete(id);
+  }
+
+  clearInterval(id: TimerId | null | undefined): void {
+    this.clearTimeout(id);
+  }
+
+  /** Timers still waiting. */
+  pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves time forward, running every timer that falls due on the way, in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = [...this.timers.values()].filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = Math.max(this.time, due.at);
+      if (due.every === null) this.timers.delete(due.id);
+      else due.at += due.every;
+      due.fn();
+    }
+    this.time = end;
+  }
+
+  /** Sets the wall time without running timers (a phone that slept). */
+  set(time: number): void {
+    this.time = time;
+  }
+
+  private add(fn: () => void, ms: number, every: number | null): TimerId {
+    const id = this.nextId++;
+    this.timers.set(id, { id, at: this.time + Math.max(0, ms), every, fn });
+    return id;
+  }
+}

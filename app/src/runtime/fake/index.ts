@@ -1,0 +1,160 @@
+/**
+ * The in-memory runtime for tests: every piece records what the app did and lets the test
+ * script what the platform answers. `createFakeRuntime()` installs it and returns the handles.
+ */
+import { APP_VERSION_CODE, APP_VERSION_NAME } from '../../config';
+import { installRuntime, type Runtime } from '..';
+import type { Device } from '../device';
+import { EventBus } from '../events';
+import type { AppLifecycle, Splash } from '../lifecycle';
+import type { LogRecord, Logger } from '../log';
+import type { Platform, System, SystemInfo } from '../system';
+import { FakeClock } from './clock';
+import { FakeFeedback } from './feedback';
+import { FakeFiles } from './files';
+import { FakeHttp } from './http';
+import { FakePages } from './pages';
+import { FakeStorage } from './storage';
+
+export { FakeClock } from './clock';
+export { OK_ENVELOPE } from './http';
+
+export class FakeLog implements Logger {
+  readonly records: LogRecord[] = [];
+  write(record: LogRecord): void {
+    this.records.push(record);
+  }
+  /** Every record as one text, for "never logged" assertions. */
+  text(): string {
+    return JSON.stringify(this.records);
+  }
+}
+
+export class FakeDevice implements Device {
+  readonly copied: string[] = [];
+  readonly dialled: string[] = [];
+  vibrations = 0;
+  clipboardFails = false;
+  copy(text: string): Promise<void> {
+    if (this.clipboardFails) return Promise.reject(new Error('clipboard refused'));
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+  vibrateLong(): void {
+    this.vibrations++;
+  }
+  dial(phoneNumber: string): void {
+    this.dialled.push(phoneNumber);
+  }
+}
+
+export class FakeSystem implements System {
+  quits = 0;
+  restarts = 0;
+  constructor(public infoValue: SystemInfo) {}
+  info(): SystemInfo {
+    return { ...this.infoValue };
+  }
+  appProperties() {
+    return Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE });
+  }
+  quit(): void {
+    this.quits++;
+  }
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private foreground = true;
+  private readonly fore = new Set<() => void>();
+  private readonly back = new Set<() => void>();
+  onForeground(fn: () => void) {
+    this.fore.add(fn);
+    return () => this.fore.delete(fn);
+  }
+  onBackground(fn: () => void) {
+    this.back.add(fn);
+    return () => this.back.delete(fn);
+  }
+  isForeground(): boolean {
+    return this.foreground;
+  }
+  toForeground(): void {
+    this.foreground = true;
+    for (const fn of [...this.fore]) fn();
+  }
+  toBackground(): void {
+    this.foreground = false;
+    for (const fn of [...this.back]) fn();
+  }
+}
+
+export class FakeSplash implements Splash {
+  private open = true;
+  close(): void {
+    this.open = false;
+  }
+  isOpen(): boolean {
+    return this.open;
+  }
+}
+
+export interface FakeRuntimeOptions {
+  platform?: Platform;
+  storage?: Record<string, unknown>;
+  /** Paths already on the page stack. */
+  pages?: string[];
+  now?: number;
+  statusBarHeight?: number;
+}
+
+export interface FakeRuntime {
+  runtime: Runtime;
+  clock: FakeClock;
+  storage: FakeStorage;
+  http: FakeHttp;
+  files: FakeFiles;
+  feedback: FakeFeedback;
+  pages: FakePages;
+  system: FakeSystem;
+  device: FakeDevice;
+  lifecycle: FakeLifecycle;
+  splash: FakeSplash;
+  events: EventBus;
+  log: FakeLog;
+}
+
+export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
+  const files = new FakeFiles();
+  const fake: FakeRuntime = {
+    clock: new FakeClock(options.now),
+    storage: new FakeStorage(options.storage),
+    http: new FakeHttp(files),
+    files,
+    feedback: new FakeFeedback(),
+    pages: new FakePages(options.pages),
+    system: new FakeSystem({
+      platform: options.platform ?? 'android',
+      statusBarHeight: options.statusBarHeight ?? 24,
+      windowWidth: 375,
+      windowHeight: 812,
+    }),
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
+    splash: new FakeSplash(),
+    events: new EventBus(),
+    log: new FakeLog(),
+    runtime: undefined as unknown as Runtime,
+  };
+  const { runtime: _, ...pieces } = fake;
+  fake.runtime = pieces;
+  installRuntime(fake.runtime);
+  return fake;
+}
+
+/** Lets pending promise callbacks (request completions, awaits) run. */
+export async function flush(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}

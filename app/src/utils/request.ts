@@ -1,0 +1,138 @@
+/**
+ * The one request function of the app. It forms the URL, adds the token and business-type
+ * headers, and turns every outcome into: the envelope, a failure, or no result at all
+ * (the driver has then been told, and the caller's following steps must not run).
+ */
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
+import { rt } from '../runtime';
+import type { HttpFailure, HttpMethod, HttpResponse } from '../runtime/http';
+import { ENTRY_PAGE } from '../pageTable';
+import { readToken } from './session';
+import { signOutReset, SPARED_ON_EXPIRY } from './signOut';
+
+export type RequestMethod = 'get' | 'post' | 'put';
+
+/** The JSON reply of every endpoint. */
+export interface Envelope<T = any> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export const CODE_OK = 0;
+export const CODE_SIGN_IN_EXPIRED = 50000002;
+export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
+export const SIGN_IN_EXPIRED_TEXT = '登录已过期，请重新登录';
+export const REFUSAL_TOAST_MS = 1500;
+export const REDACTED = '***';
+
+/** Paths whose refusals go back to the caller instead of being shown. */
+const QUIET_PATHS = ['/point/add', '/order/app/list', '/order/record/upload'];
+
+/** How a request appears in the log when it carries a secret (an SMS code). */
+export interface LogMask {
+  /** The path to log instead of the real one. */
+  path?: string;
+  /** Fields of the data written as "***". */
+  fields?: string[];
+}
+
+/** The failure a caller gets for an HTTP error status or when no reply arrived. */
+export class RequestFailure extends Error {
+  constructor(readonly detail: HttpResponse | HttpFailure) {
+    super('request failed');
+  }
+}
+
+export function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && typeof (body as Envelope).code === 'number';
+}
+
+export function isQuiet(path: string): boolean {
+  return QUIET_PATHS.some((quiet) => path.includes(quiet));
+}
+
+/** A promise that never settles: the outcome has been handled here. */
+function noResult<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+export function maskData(data: unknown, fields: string[] | undefined): unknown {
+  if (!fields?.length || typeof data !== 'object' || data === null) return data;
+  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  for (const field of fields) if (field in copy) copy[field] = REDACTED;
+  return copy;
+}
+
+export function withQuery(url: string, data: unknown): string {
+  if (typeof data !== 'object' || data === null) return url;
+  const query = Object.entries(data as Record<string, unknown>)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .join('&');
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function signOutOnExpiry(): Promise<void> {
+  const { feedback, pages } = rt();
+  feedback.toast({ title: SIGN_IN_EXPIRED_TEXT });
+  signOutReset(SPARED_ON_EXPIRY);
+  await pages.relaunch(ENTRY_PAGE).catch(() => undefined);
+}
+
+export function request<T = any>(
+  path: string,
+  method: RequestMethod,
+  data?: unknown,
+  fullUrl = false,
+  mask?: LogMask,
+): Promise<Envelope<T>> {
+  const { http, feedback, log } = rt();
+  const httpMethod = method.toUpperCase() as HttpMethod;
+  const base = fullUrl ? path : `${API_BASE_URL}${path}`;
+  const url = httpMethod === 'GET' ? withQuery(base, data) : base;
+  const writeLog = (err: unknown) =>
+    log.write({
+      level: 'log',
+      tag: 'utils/request',
+      message: 'request failed',
+      detail: { url: mask?.path ?? path, method, data: maskData(data, mask?.fields), err },
+    });
+  const networkError = (detail: HttpResponse | HttpFailure): Promise<Envelope<T>> => {
+    feedback.toast({ title: NETWORK_ERROR_TEXT, duration: REFUSAL_TOAST_MS });
+    writeLog(detail);
+    return Promise.reject(new RequestFailure(detail));
+  };
+
+  return http
+    .request({
+      url,
+      method: httpMethod,
+      headers: { token: readToken(), buinessType: '0' },
+      body: httpMethod === 'GET' ? undefined : (data ?? undefined),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    })
+    .then(
+      (reply): Promise<Envelope<T>> => {
+        if (reply.statusCode !== 200 || !isEnvelope(reply.data)) return networkError(reply);
+        const envelope = reply.data as Envelope<T>;
+        if (envelope.code === CODE_SIGN_IN_EXPIRED) {
+          void signOutOnExpiry();
+          return noResult();
+        }
+        if (envelope.code === CODE_OK) return Promise.resolve(envelope);
+        feedback.hideLoading();
+        writeLog(envelope);
+        if (isQuiet(path)) return Promise.resolve(envelope);
+        feedback.toast({ title: envelope.msg, duration: REFUSAL_TOAST_MS });
+        return noResult();
+      },
+      (failure: HttpFailure) => networkError(failure),
+    );
+}
+
+/** Percent-encodes every interpolated value of a path template: `path\`/order/app/info/${id}\``. */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce((out, text, i) => out + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+}

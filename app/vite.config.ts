@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { defineConfig } from 'vite';
+import { rpxPlugin } from './build/rpx.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: '/',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  server: { proxy: {} },
+});

@@ -8,8 +8,10 @@ let fake: FakeRuntime;
 let plugins: FakePlugins;
 
 /** Runs a request and tells how it ended: resolved, rejected, or never. */
-async function outcome(p: Promise<unknown>) {
-  let result: { kind: 'resolved' | 'rejected'; value: unknown } | { kind: 'none' } = { kind: 'none' };
+type Outcome = { kind: 'resolved' | 'rejected' | 'none'; value?: unknown };
+
+async function outcome(p: Promise<unknown>): Promise<Outcome> {
+  let result: Outcome = { kind: 'none' };
   p.then(
     (value) => (result = { kind: 'resolved', value }),
     (value) => (result = { kind: 'rejected', value }),

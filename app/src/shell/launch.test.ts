@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeRuntime } from '../runtime/fake';
+import { launch } from './launch';
+
+describe('launch', () => {
+  it.each([
+    { name: 'a stored token opens home', storage: { token: 't' }, first: '/pages/home/home' },
+    { name: 'no token opens sign-in', storage: {}, first: '/pages/login/login' },
+    { name: 'an empty token opens sign-in', storage: { token: '' }, first: '/pages/login/login' },
+  ])('$name and closes the splash', async ({ storage, first }) => {
+    const fake = createFakeRuntime({ storage });
+    await launch();
+    expect(fake.pages.paths()).toEqual([first]);
+    expect(fake.splash.isOpen()).toBe(false);
+  });
+
+  it.each([
+    { name: 'storage read fails', breakIt: (f: ReturnType<typeof createFakeRuntime>) => f.storage.fail('get') },
+    { name: 'first navigation fails', breakIt: (f: ReturnType<typeof createFakeRuntime>) => (f.pages.failNext = true) },
+  ])('$name: opens sign-in and closes the splash', async ({ breakIt }) => {
+    const fake = createFakeRuntime({ storage: { token: 't' } });
+    breakIt(fake);
+    await launch();
+    expect(fake.pages.paths()).toEqual(['/pages/login/login']);
+    expect(fake.splash.isOpen()).toBe(false);
+  });
+
+  it.each([
+    { recordData: JSON.stringify([{ fileName: 'a.mp3', orderId: 1, path: '_doc/a' }]), resumed: 1 },
+    { recordData: '[]', resumed: 0 },
+    { recordData: 'not json', resumed: 0 },
+    { recordData: undefined, resumed: 0 },
+  ])('pending recordings $recordData resume: $resumed, even on the sign-in screen', async ({ recordData, resumed }) => {
+    createFakeRuntime({ storage: recordData === undefined ? {} : { recordData } });
+    const resumeRecordings = vi.fn();
+    await launch({ resumeRecordings });
+    expect(resumeRecordings).toHaveBeenCalledTimes(resumed);
+  });
+});

@@ -1,0 +1,37 @@
+/** What runs once per process start: choose the first screen, close the splash, resume pending uploads. */
+import { rt } from '../runtime';
+import { ENTRY_PAGE, HOME_PAGE } from '../pageTable';
+import { readToken } from '../utils/session';
+
+export interface LaunchHooks {
+  /** Starts the retry of cabin recordings left from an earlier run. */
+  resumeRecordings?: () => void;
+}
+
+async function openFirstScreen(): Promise<void> {
+  const { pages, splash, log } = rt();
+  try {
+    await pages.relaunch(readToken() ? HOME_PAGE : ENTRY_PAGE);
+  } catch (error) {
+    // A broken storage or first navigation must not leave the driver on the splash.
+    log.write({ level: 'log', tag: 'App', message: 'launch failed, opening sign-in', detail: String(error) });
+    await pages.relaunch(ENTRY_PAGE).catch(() => undefined);
+  }
+  splash.close();
+}
+
+/** Pending recordings are a JSON list text under `recordData`. */
+export function hasPendingRecordings(): boolean {
+  try {
+    const stored = rt().storage.get('recordData');
+    const list: unknown = typeof stored === 'string' && stored !== '' ? JSON.parse(stored) : stored;
+    return Array.isArray(list) && list.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+export async function launch(hooks: LaunchHooks = {}): Promise<void> {
+  await openFirstScreen();
+  if (hasPendingRecordings()) hooks.resumeRecordings?.();
+}

@@ -1,0 +1,23 @@
+import { defineStore } from 'pinia';
+import { setField, type Operations } from './operations';
+
+export interface OrderState {
+  /** The order pop-up is open. */
+  showOrderDetail: boolean;
+  /** The order the pop-up shows, with the display fields its sender added. */
+  orderDetail: Record<string, any>;
+}
+
+export const useOrderState = defineStore('orderState', {
+  state: (): OrderState => ({ showOrderDetail: false, orderDetail: {} }),
+});
+
+export const orderStateOperations = {
+  showOrderDetail: (state) => {
+    state.showOrderDetail = true;
+  },
+  hideOrderDetail: (state) => {
+    state.showOrderDetail = false;
+  },
+  setOrderDetail: setField<OrderState>()('orderDetail'),
+} satisfies Operations<OrderState>;

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LocalFiles } from '../files';
+import { createBrowserHttp } from './http';
+
+const noFiles: LocalFiles = {
+  save: async () => '_doc/saved.bin',
+  read: async () => null,
+  remove: async () => undefined,
+  displayUrl: async () => null,
+};
+
+function httpWith(fetchFn: typeof fetch, files: LocalFiles = noFiles, createXhr?: () => XMLHttpRequest) {
+  return createBrowserHttp({ files, fetch: fetchFn, createXhr });
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('request', () => {
+  it.each([
+    { name: 'a JSON body is parsed', body: '{"code":0,"data":[1]}', status: 200, data: { code: 0, data: [1] } },
+    { name: 'a text body stays text', body: '<html>bad gateway</html>', status: 502, data: '<html>bad gateway</html>' },
+    { name: 'an empty body is the empty text', body: '', status: 204, data: '' },
+  ])('$name, and any status resolves', async ({ body, status, data }) => {
+    const http = httpWith(async () => new Response(body || null, { status, headers: { 'x-a': '1' } }));
+    const reply = await http.request({ url: 'http://s/x', method: 'GET', timeoutMs: 1000 });
+    expect(reply).toEqual({ statusCode: status, data, headers: expect.objectContaining({ 'x-a': '1' }) });
+  });
+
+  it.each([
+    { method: 'POST' as const, body: { phone: '138' }, sent: '{"phone":"138"}', type: 'application/json' },
+    { method: 'GET' as const, body: { phone: '138' }, sent: undefined, type: undefined },
+    { method: 'PUT' as const, body: undefined, sent: undefined, type: undefined },
+  ])('$method sends body $sent', async ({ method, body, sent, type }) => {
+    const fetchFn = vi.fn(async () => new Response('{}'));
+    await httpWith(fetchFn).request({ url: 'http://s/x', method, body, headers: { token: 't' }, timeoutMs: 1000 });
+    const [, init] = fetchFn.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init.body).toBe(sent);
+    expect(init.headers).toEqual({ token: 't', ...(type ? { 'content-type': type } : {}) });
+  });
+
+  it('rejects with a time-out failure when no reply comes in time', async () => {
+    vi.useFakeTimers();
+    const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const outcome = httpWith(hanging as typeof fetch).request({ url: 'http://s/x', method: 'GET', timeoutMs: 10000 });
+    const settled = expect(outcome).rejects.toEqual({ errMsg: 'request:fail timeout', timeout: true });
+    await vi.advanceTimersByTimeAsync(10000);
+    await settled;
+  });
+
+  it('rejects without the time-out mark when the network fails', async () => {
+    const http = httpWith(async () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(http.request({ url: 'http://s/x', method: 'GET', timeoutMs: 1000 })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' });
+  });
+});
+
+/** Enough of XMLHttpRequest to answer one request. */
+class StubXhr {
+  static last: StubXhr;
+  opened: [string, string] | null = null;
+  headers: Record<string, string> = {};
+  sent: unknown;
+  timeout = 0;
+  status = 0;
+  responseText = '';
+  responseType = '';
+  response: unknown = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null = null;
+  constructor() {
+    StubXhr.last = this;
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+}
+const stubXhr = () => new StubXhr() as unknown as XMLHttpRequest;
+
+describe('upload and download', () => {
+  it('uploads the stored file under its field with the extra form fields', async () => {
+    const files = { ...noFiles, read: async (path: string) => (path === '_doc/a.mp3' ? new Blob(['sound']) : null) };
+    const pending = httpWith(fetch, files, stubXhr).upload({
+      url: 'http://s/order/record/upload/1/2',
+      filePath: '_doc/a.mp3',
+      name: 'file',
+      headers: { token: 't' },
+      formData: { orderId: '2' },
+    });
+    await vi.waitFor(() => expect(StubXhr.last?.sent).toBeInstanceOf(FormData));
+    const xhr = StubXhr.last;
+    const form = xhr.sent as FormData;
+    expect(xhr.opened).toEqual(['POST', 'http://s/order/record/upload/1/2']);
+    expect(xhr.headers).toEqual({ token: 't' });
+    expect(xhr.timeout).toBe(60000);
+    expect(form.get('orderId')).toBe('2');
+    expect(await (form.get('file') as File).text()).toBe('sound');
+    Object.assign(xhr, { status: 200, responseText: '{"code":0}' });
+    xhr.onload?.();
+    await expect(pending).resolves.toEqual({ statusCode: 200, data: '{"code":0}' });
+  });
+
+  it('refuses to upload a file that is not stored', async () => {
+    await expect(httpWith(fetch, noFiles, stubXhr).upload({ url: 'http://s/u', filePath: '_doc/gone.mp3', name: 'file' })).rejects.toEqual({
+      errMsg: 'uploadFile:fail file not found',
+    });
+  });
+
+  it('reports download progress once per step and saves the body', async () => {
+    const save = vi.fn(async () => '_doc/pkg.wgt');
+    const progress: number[] = [];
+    const pending = httpWith(fetch, { ...noFiles, save }, stubXhr).download({ url: 'http://s/oss/app.wgt?v=2', onProgress: (p) => progress.push(p) });
+    const xhr = StubXhr.last;
+    for (const loaded of [0, 50, 50, 100]) xhr.onprogress?.({ lengthComputable: true, loaded, total: 200 });
+    Object.assign(xhr, { status: 200, response: new Blob(['pkg']) });
+    xhr.onload?.();
+    await expect(pending).resolves.toEqual({ statusCode: 200, tempFilePath: '_doc/pkg.wgt' });
+    expect(progress).toEqual([0, 25, 50, 100]);
+    expect(save).toHaveBeenCalledWith(xhr.response, 'app.wgt');
+  });
+
+  it('rejects a download that times out', async () => {
+    const pending = httpWith(fetch, noFiles, stubXhr).download({ url: 'http://s/a' });
+    StubXhr.last.ontimeout?.();
+    await expect(pending).rejects.toEqual({ errMsg: 'downloadFile:fail timeout', timeout: true });
+  });
+});

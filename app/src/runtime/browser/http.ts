@@ -1,0 +1,121 @@
+/**
+ * HTTP on fetch (JSON requests) and XMLHttpRequest (uploads and downloads, for their
+ * progress and time-outs). Any HTTP status resolves; only the lack of a reply rejects,
+ * with an HttpFailure like the platform's ("request:fail timeout").
+ */
+import {
+  DEFAULT_NETWORK_TIMEOUT_MS,
+  type DownloadRequest,
+  type DownloadResponse,
+  type Http,
+  type HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type UploadResponse,
+} from '../http';
+import type { LocalFiles } from '../files';
+
+export interface BrowserHttpDeps {
+  files: LocalFiles;
+  fetch?: typeof fetch;
+  createXhr?: () => XMLHttpRequest;
+}
+
+function failure(operation: string, reason: string, timeout = false): HttpFailure {
+  return timeout ? { errMsg: `${operation}:fail timeout`, timeout: true } : { errMsg: `${operation}:fail ${reason}` };
+}
+
+/** The body as JSON when it parses, else its text. */
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+/** The last segment of a path or address, e.g. "app.wgt"; the store keeps its extension. */
+function fileName(address: string): string {
+  return address.split(/[?#]/, 1)[0].split('/').pop() || 'file';
+}
+
+/** Sends one XHR and settles with it once a reply has fully arrived. */
+function sendXhr(
+  xhr: XMLHttpRequest,
+  operation: string,
+  setup: { method: string; url: string; headers?: Record<string, string>; timeoutMs?: number; body?: FormData | null },
+): Promise<XMLHttpRequest> {
+  return new Promise((resolve, reject) => {
+    xhr.open(setup.method, setup.url);
+    xhr.timeout = setup.timeoutMs ?? DEFAULT_NETWORK_TIMEOUT_MS;
+    for (const [name, value] of Object.entries(setup.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.onload = () => resolve(xhr);
+    xhr.onerror = () => reject(failure(operation, 'network error'));
+    xhr.ontimeout = () => reject(failure(operation, 'timeout', true));
+    xhr.onabort = () => reject(failure(operation, 'abort'));
+    xhr.send(setup.body ?? null);
+  });
+}
+
+export function createBrowserHttp({ files, fetch: fetchFn = (...args) => fetch(...args), createXhr = () => new XMLHttpRequest() }: BrowserHttpDeps): Http {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const headers = { ...req.headers };
+      const hasBody = req.body !== undefined && req.method !== 'GET';
+      if (hasBody && !hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, req.timeoutMs);
+      try {
+        const reply = await fetchFn(req.url, {
+          method: req.method,
+          headers,
+          body: hasBody ? JSON.stringify(req.body) : undefined,
+          signal: abort.signal,
+        });
+        const text = await reply.text();
+        return { statusCode: reply.status, data: parseBody(text), headers: Object.fromEntries(reply.headers.entries()) };
+      } catch (error) {
+        throw failure('request', error instanceof Error ? error.message : String(error), timedOut);
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+
+    async upload(req: UploadRequest): Promise<UploadResponse> {
+      const blob = await files.read(req.filePath);
+      if (!blob) throw failure('uploadFile', 'file not found');
+      const form = new FormData();
+      for (const [name, value] of Object.entries(req.formData ?? {})) form.append(name, value);
+      form.append(req.name, blob, fileName(req.filePath));
+      const xhr = await sendXhr(createXhr(), 'uploadFile', { method: 'POST', url: req.url, headers: req.headers, timeoutMs: req.timeoutMs, body: form });
+      return { statusCode: xhr.status, data: xhr.responseText };
+    },
+
+    async download(req: DownloadRequest): Promise<DownloadResponse> {
+      const xhr = createXhr();
+      xhr.responseType = 'blob';
+      let reported = -1;
+      const report = (percent: number) => {
+        if (percent <= reported) return;
+        reported = percent;
+        req.onProgress?.(percent);
+      };
+      xhr.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) report(Math.floor((event.loaded / event.total) * 100));
+      };
+      await sendXhr(xhr, 'downloadFile', { method: 'GET', url: req.url, timeoutMs: req.timeoutMs });
+      report(100);
+      const tempFilePath = await files.save(xhr.response as Blob, fileName(req.url));
+      return { statusCode: xhr.status, tempFilePath };
+    },
+  };
+}

@@ -1,0 +1,43 @@
+/** The runtime of the browser build, with the page stack bound to the browser's history. */
+import type { Runtime } from '..';
+import { EventBus } from '../events';
+import { AppPageStack } from '../pageStack';
+import { createBrowserClock } from './clock';
+import { createBrowserDevice } from './device';
+import { createVantFeedback } from './feedback';
+import { createIndexedDbFiles } from './files';
+import { bindHistory } from './history';
+import { createBrowserHttp } from './http';
+import { createDomSplash, createVisibilityLifecycle } from './lifecycle';
+import { createConsoleLog } from './log';
+import { createBrowserStorage } from './storage';
+import { createBrowserSystem } from './system';
+
+export { default as PageHost } from './PageHost.vue';
+
+/** The browser runtime; its page stack is the concrete one the page host renders. */
+export interface BrowserRuntime extends Runtime {
+  pages: AppPageStack;
+}
+
+export function createBrowserRuntime(): BrowserRuntime {
+  const log = createConsoleLog();
+  const system = createBrowserSystem();
+  const files = createIndexedDbFiles();
+  const pages = new AppPageStack({ log, quit: () => system.quit() });
+  bindHistory(pages);
+  return {
+    clock: createBrowserClock(),
+    storage: createBrowserStorage(),
+    http: createBrowserHttp({ files }),
+    files,
+    feedback: createVantFeedback(),
+    pages,
+    system,
+    device: createBrowserDevice(),
+    lifecycle: createVisibilityLifecycle(),
+    splash: createDomSplash(),
+    events: new EventBus(),
+    log,
+  };
+}

@@ -1,0 +1,51 @@
+/**
+ * Device facts in the browser. The platform comes from the address (`?platform=ios`) or the
+ * build's setting; the status bar is the safe-area inset at the top (0 on a desktop).
+ */
+import { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_PLATFORM } from '../../config';
+import type { Platform, System } from '../system';
+
+export function platformOf(search: string): Platform {
+  const asked = new URLSearchParams(search).get('platform');
+  return asked === 'ios' || asked === 'android' ? asked : DEFAULT_PLATFORM;
+}
+
+function safeAreaTop(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  doc.body.appendChild(probe);
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return height;
+}
+
+/** A browser tab cannot close itself: quitting leaves a plain page in front of the stopped app. */
+function showQuitScreen(doc: Document): void {
+  if (doc.getElementById('app-quit')) return;
+  const screen = doc.createElement('div');
+  screen.id = 'app-quit';
+  screen.style.cssText =
+    'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#666;font-size:16px';
+  const text = doc.createElement('p');
+  text.textContent = '已退出';
+  const reopen = doc.createElement('button');
+  reopen.textContent = '重新打开';
+  reopen.style.cssText = 'padding:8px 24px;border:1px solid #1677ff;border-radius:20px;background:#fff;color:#1677ff;font-size:14px';
+  reopen.addEventListener('click', () => doc.location.reload());
+  screen.append(text, reopen);
+  doc.body.appendChild(screen);
+}
+
+export function createBrowserSystem(win: Window = window): System {
+  const platform = platformOf(win.location.search);
+  let statusBarHeight: number | null = null;
+  return {
+    info() {
+      statusBarHeight ??= safeAreaTop(win.document);
+      return { platform, statusBarHeight, windowWidth: win.innerWidth, windowHeight: win.innerHeight };
+    },
+    appProperties: () => Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE }),
+    quit: () => showQuitScreen(win.document),
+    restart: () => win.location.reload(),
+  };
+}

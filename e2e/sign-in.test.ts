@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { consoleApi, currentPath, launchBrowser, newPhone, storedValue } from './support';
+
+const PHONE = '13800000001';
+
+interface OutboxEntry {
+  phone: string;
+  code: string;
+  time: number;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function latestCode(phone: string, after = 0): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const { data } = await consoleApi<{ data: OutboxEntry[] }>('/sms');
+    const entry = data.find((e) => e.phone === phone && e.time > after);
+    if (entry) return entry.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS for ${phone}`);
+}
+
+/** Number screen → code screen; resolves when the code has been sent. */
+async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('请输入手机号码登录').waitFor();
+  await page.getByPlaceholder('请输入手机号码').fill(phone);
+  await page.locator('[data-test="agree"]').tap();
+  await page.getByText('获取验证码', { exact: true }).tap();
+  await page.getByText(`验证码已发送到 +86 ${phone}`).waitFor();
+  await page.getByText('验证码已发送', { exact: true }).waitFor();
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  const since = Date.now() - 1000;
+  await requestCode(page, phone);
+  await page.getByPlaceholder('请输入验证码').fill(await latestCode(phone, since));
+  await page.getByText('验证码登录').tap();
+  await page.waitForURL(/#\/pages\/home\/home/);
+}
+
+describe('SMS sign-in', () => {
+  it('asks for the number and the agreement before sending a code', async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByText('获取验证码', { exact: true }).tap();
+    await page.getByText('请输入手机号', { exact: true }).waitFor();
+    await page.getByPlaceholder('请输入手机号码').fill(PHONE);
+    await page.getByText('获取验证码', { exact: true }).tap();
+    await page.getByText('请仔细阅读并同意法律申明隐私政策和用户协议').waitFor();
+    expect(currentPath(page)).toBe('/pages/login/login');
+    await context.close();
+  });
+
+  it('signs in with the code from the outbox; a wrong code is refused and changes nothing', async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    const since = Date.now() - 1000;
+    await requestCode(page, PHONE);
+    const code = await latestCode(PHONE, since);
+    await expect(page.getByText(/^\d+秒重新获取$/).textContent()).resolves.toMatch(/^(60|59|58)秒重新获取$/);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByPlaceholder('请输入验证码').fill(wrong);
+    await page.getByText('验证码登录').tap();
+    const refusal = page.getByText('验证码错误', { exact: true });
+    await refusal.waitFor();
+    const shownAt = Date.now();
+    await refusal.waitFor({ state: 'hidden', timeout: 5000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1000);
+    expect(currentPath(page)).toBe('/pages/login/getCode');
+    await expect(page.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe(wrong);
+    expect(await storedValue(page, 'token')).toBe('');
+
+    await page.getByPlaceholder('请输入验证码').fill(code);
+    await page.getByText('验证码登录').tap();
+    await page.waitForURL(/#\/pages\/home\/home/);
+    const token = await storedValue(page, 'token');
+    expect(token).toEqual(expect.any(String));
+    expect((token as string).length).toBeGreaterThan(20);
+    const userInfo = (await storedValue(page, 'userInfo')) as Record<string, unknown>;
+    expect(userInfo.userId).toBeDefined();
+    expect(userInfo).not.toHaveProperty('token');
+    expect(await storedValue(page, 'phone')).toBe(PHONE);
+    expect(await storedValue(page, 'driverInfo')).toMatchObject({ phone: PHONE, name: '张师傅' });
+
+    // The server honours the stored token.
+    const reply = await page.evaluate(async (t) => (await fetch('/team/app/driver/selectDriverInfo?userId=' + encodeURIComponent(String(t.userId)), { headers: { token: t.token } })).json(), {
+      token: token as string,
+      userId: userInfo.userId as string,
+    });
+    expect(reply).toMatchObject({ code: 0, data: { phone: PHONE } });
+    await context.close();
+  });
+
+  it('a sign-in on a second phone signs the first one out at its next request', async () => {
+    const first = await newPhone(browser);
+    const firstPage = await first.newPage();
+    await signIn(firstPage, PHONE);
+
+    const second = await newPhone(browser);
+    const secondPage = await second.newPage();
+    await signIn(secondPage, PHONE);
+
+    // Reopening the app asks the server for the latest version: the revoked token is refused.
+    await firstPage.reload();
+    await firstPage.getByText('登录已过期，请重新登录').waitFor();
+    await firstPage.getByText('请输入手机号码登录').waitFor();
+    expect(currentPath(firstPage)).toBe('/pages/login/login');
+    expect(await storedValue(firstPage, 'token')).toBe('');
+    expect(await storedValue(secondPage, 'token')).not.toBe('');
+    await first.close();
+    await second.close();
+  });
+});

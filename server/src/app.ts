@@ -1,0 +1,116 @@
+/**
+ * Builds the sandbox backend: database and seed, services, the body parser, the central
+ * error handler, the app's API, the operator console and the built app. Tests drive it with
+ * `app.inject`; main.ts makes it listen.
+ */
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { DEFAULT_SMS, PROJECT_ROOT, type SmsSettings } from './config.ts';
+import { consoleRoutes } from './console/routes.ts';
+import { resolveConsoleToken, type ConsoleToken } from './console/token.ts';
+import type { AppContext } from './context.ts';
+import { migrate, openDatabase, removeDatabase } from './db/database.ts';
+import { createRepos } from './db/repos/index.ts';
+import { isSeeded, seed } from './db/seed.ts';
+import { installJsonParser } from './http/body.ts';
+import { CODE, refusal } from './http/envelope.ts';
+import { installErrorHandler } from './http/errors.ts';
+import { loggerOptions } from './http/log.ts';
+import { API_PREFIXES, apiRoutes } from './routes/index.ts';
+import { type Clock, systemClock } from './services/clock.ts';
+import { loadOrCreateSecret } from './services/secrets.ts';
+import { SignIn } from './services/sign-in.ts';
+import { SmsCodes } from './services/sms-codes.ts';
+import { Tokens } from './services/tokens.ts';
+import { appDistRoutes } from './web/app-dist.ts';
+
+export const SERVER_SECRET_FILE = 'server-secret';
+
+export interface BuildOptions {
+  /** Folder of the database and the secrets (tests: a temporary folder per file). */
+  dataDir: string;
+  /** The console token; when absent it is generated into dataDir (and reused). */
+  consoleToken?: string;
+  /** Epoch milliseconds; tests pass a clock they move. */
+  clock?: Clock;
+  /** SMS rules; unset fields take the defaults (60 s, 10 a day, 300 s, 5 tries). */
+  sms?: Partial<SmsSettings>;
+  /** The built app to serve; default app/dist of the project. */
+  appDist?: string;
+  /** Throw the database away first and seed again. */
+  reset?: boolean;
+  /** false (default): no logger. Otherwise the level and optionally a stream. */
+  logger?: false | { level: string; stream?: NodeJS.WritableStream };
+  /** One log line per request (default off). */
+  logRequests?: boolean;
+}
+
+export interface BuiltApp extends FastifyInstance {
+  consoleTokenInfo: ConsoleToken;
+}
+
+export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
+  const clock = options.clock ?? systemClock;
+  const sms: SmsSettings = { ...DEFAULT_SMS, ...options.sms };
+  const appDist = options.appDist ?? join(PROJECT_ROOT, 'app', 'dist');
+
+  if (options.reset) removeDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir);
+  try {
+    migrate(db, undefined, clock());
+    if (!isSeeded(db)) seed(db, clock());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const secret = loadOrCreateSecret(join(options.dataDir, SERVER_SECRET_FILE)).value;
+  const consoleToken = resolveConsoleToken(options.dataDir, options.consoleToken);
+  const repos = createRepos(db);
+  const smsCodes = new SmsCodes(repos.sms, sms, secret, clock);
+  const tokens = new Tokens(repos.tokens, clock);
+  const ctx: AppContext = {
+    settings: { dataDir: options.dataDir, appDist, sms, consoleToken: consoleToken.token },
+    clock,
+    db,
+    repos,
+    services: { smsCodes, tokens, signIn: new SignIn(db, repos, smsCodes, tokens, clock) },
+    apiRoutes: [],
+  };
+
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(options.logger) : false,
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      // verbose: errors carry their schema, so a schema's own `errorMessage` can be shown.
+      customOptions: { verbose: true },
+      plugins: [(ajv) => ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' })],
+    },
+  }) as unknown as BuiltApp;
+
+  app.decorate('ctx', ctx);
+  app.decorate('consoleTokenInfo', consoleToken);
+  app.decorateRequest('driver', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installJsonParser(app);
+  installErrorHandler(app);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`)) || path.startsWith('/console/api/')) {
+      return reply.code(404).send(refusal(CODE.NOT_FOUND, `接口不存在：${request.method} ${path}`));
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  await app.register(apiRoutes);
+  await app.register(consoleRoutes);
+  // `/oss/` is reserved for the object store (files/, later).
+  await app.register(appDistRoutes, { appDist });
+
+  return app;
+}

@@ -1,0 +1,60 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SMS, loadConfig, PROJECT_ROOT } from './config.ts';
+
+describe('loadConfig', () => {
+  it('has the documented defaults, with paths under the project root', () => {
+    const config = loadConfig({}, []);
+    expect(config).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: join(PROJECT_ROOT, '.data'),
+      consoleToken: undefined,
+      appDist: join(PROJECT_ROOT, 'app', 'dist'),
+      sms: { resendSeconds: 60, dailyCap: 10, codeTtlSeconds: 300, maxTries: 5 },
+      reset: false,
+      logLevel: 'info',
+      logRequests: false,
+    });
+    expect(config.sms).toEqual(DEFAULT_SMS);
+    expect(join(PROJECT_ROOT, 'server', 'src', 'config.ts')).toMatch(/server\/src\/config\.ts$/);
+  });
+
+  it('reads every setting from the environment; relative paths are taken from the project root', () => {
+    const config = loadConfig(
+      {
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        DATA_DIR: 'tmp/data',
+        CONSOLE_TOKEN: 'abc',
+        APP_DIST: '/srv/dist',
+        SMS_RESEND_SECONDS: '0',
+        SMS_DAILY_CAP: '50',
+        SMS_CODE_TTL_SECONDS: '120',
+        SMS_MAX_TRIES: '3',
+        LOG_LEVEL: 'warn',
+        LOG_REQUESTS: '1',
+      },
+      ['--reset'],
+    );
+    expect(config).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: join(PROJECT_ROOT, 'tmp', 'data'),
+      consoleToken: 'abc',
+      appDist: '/srv/dist',
+      sms: { resendSeconds: 0, dailyCap: 50, codeTtlSeconds: 120, maxTries: 3 },
+      reset: true,
+      logLevel: 'warn',
+      logRequests: true,
+    });
+  });
+
+  it('treats empty values as unset and refuses nonsense', () => {
+    expect(loadConfig({ PORT: '', CONSOLE_TOKEN: ' ' }, []).port).toBe(8080);
+    expect(loadConfig({ CONSOLE_TOKEN: ' ' }, []).consoleToken).toBeUndefined();
+    expect(() => loadConfig({ PORT: 'eighty' }, [])).toThrow(/PORT/);
+    expect(() => loadConfig({ PORT: '70000' }, [])).toThrow(/PORT/);
+    expect(() => loadConfig({ SMS_MAX_TRIES: '0' }, [])).toThrow(/SMS_MAX_TRIES/);
+  });
+});

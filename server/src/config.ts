@@ -1,0 +1,89 @@
+/**
+ * Every setting of the sandbox backend, in one place, read from the environment.
+ *
+ * Relative paths (DATA_DIR, APP_DIST) are resolved against the project root (the folder
+ * holding server/ and app/), never against the current directory, so the server finds its
+ * data however it is started.
+ */
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The project root: server/src/config.ts → ../../ */
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface SmsSettings {
+  /** Minimum seconds between two codes to the same phone (0 = no limit). */
+  resendSeconds: number;
+  /** Codes per phone per calendar day, China time (0 = no cap). */
+  dailyCap: number;
+  /** How long a code is valid, in seconds. */
+  codeTtlSeconds: number;
+  /** Wrong tries after which a code is dead. */
+  maxTries: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file, the server secret and the generated console token. */
+  dataDir: string;
+  /** The console token when given by CONSOLE_TOKEN; otherwise generated into dataDir. */
+  consoleToken: string | undefined;
+  /** The built app (index.html and assets) served at `/`. */
+  appDist: string;
+  sms: SmsSettings;
+  /** `--reset` on the command line: throw the database away and seed again. */
+  reset: boolean;
+  /** Log level of the server's logger (LOG_LEVEL, default "info"). */
+  logLevel: string;
+  /** Log one line per request (LOG_REQUESTS=1); off by default. */
+  logRequests: boolean;
+}
+
+export const DEFAULT_SMS: SmsSettings = {
+  resendSeconds: 60,
+  dailyCap: 10,
+  codeTtlSeconds: 300,
+  maxTries: 5,
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min = 0): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value) || Number(value) < min) {
+    throw new Error(`Setting ${name} must be a whole number ≥ ${min}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function projectPath(value: string): string {
+  return isAbsolute(value) ? value : resolve(PROJECT_ROOT, value);
+}
+
+export function loadConfig(env: Env = process.env, argv: readonly string[] = process.argv.slice(2)): Config {
+  const port = integer(env, 'PORT', 8080);
+  if (port > 65535) throw new Error(`Setting PORT must be at most 65535, got ${port}`);
+  return {
+    port,
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: projectPath(text(env, 'DATA_DIR') ?? '.data'),
+    consoleToken: text(env, 'CONSOLE_TOKEN'),
+    appDist: projectPath(text(env, 'APP_DIST') ?? 'app/dist'),
+    sms: {
+      resendSeconds: integer(env, 'SMS_RESEND_SECONDS', DEFAULT_SMS.resendSeconds),
+      dailyCap: integer(env, 'SMS_DAILY_CAP', DEFAULT_SMS.dailyCap),
+      codeTtlSeconds: integer(env, 'SMS_CODE_TTL_SECONDS', DEFAULT_SMS.codeTtlSeconds, 1),
+      maxTries: integer(env, 'SMS_MAX_TRIES', DEFAULT_SMS.maxTries, 1),
+    },
+    reset: argv.includes('--reset'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    logRequests: text(env, 'LOG_REQUESTS') === '1',
+  };
+}

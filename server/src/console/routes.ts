@@ -1,0 +1,95 @@
+/**
+ * The operator console: the page at `/console` and its admin API under `/console/api/*`.
+ *
+ * Admin API contract (every reply is the envelope `{ code, msg, data }`):
+ * - Every `/console/api/*` request needs the header `x-console-token` with the console token;
+ *   without it, or with a wrong one: HTTP 401 `{ code: 401, msg: "控制台令牌无效", data: null }`.
+ *   (Unlike the app's API this one uses real HTTP statuses: its callers are the console page
+ *   and the e2e journeys, not the app.)
+ * - GET  /console/api/sms[?phone=13800000001][&limit=50]
+ *        → 200 `{ code: 0, data: [{ id, phone, code, text, time }] }`, newest first, time in epoch ms.
+ * - GET  /console/api/versions → 200 `{ code: 0, data: [{ id, tenantId, platform, bigVersion,
+ *        smallVersion, apkPackage, hotPackage, note, createdAt }] }`, newest first.
+ * - POST /console/api/versions  body `{ platform: 0|1, bigVersion, smallVersion, apkPackage?,
+ *        hotPackage?, note?, tenantId? (default 1) }` → 200 `{ code: 0, data: <the version> }`.
+ *   The newest version of a platform is what the app's version query answers.
+ * Bad input: HTTP 200 with code 400 and a Chinese msg, as everywhere.
+ */
+import { readFileSync } from 'node:fs';
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { DEMO_TENANT_ID } from '../db/demo.ts';
+import { ok, Refusal } from '../http/envelope.ts';
+import { Phone } from '../http/schema.ts';
+import { sameToken } from './token.ts';
+
+export const CONSOLE_TOKEN_HEADER = 'x-console-token';
+export const CONSOLE_DENIED_MSG = '控制台令牌无效';
+
+const PAGE = readFileSync(new URL('./page.html', import.meta.url), 'utf8');
+
+const SmsQuery = Type.Object({
+  phone: Type.Optional(Phone()),
+  limit: Type.Integer({ minimum: 1, maximum: 500, default: 100 }),
+});
+
+const NewVersion = Type.Object({
+  tenantId: Type.Integer({ minimum: 1, default: DEMO_TENANT_ID }),
+  platform: Type.Integer({ minimum: 0, maximum: 1, errorMessage: '平台只能是 0（安卓）或 1（苹果）' }),
+  bigVersion: Type.String({ pattern: '^\\d+(\\.\\d+){1,3}$', errorMessage: '版本名格式应为 1.0.6 这样的数字' }),
+  smallVersion: Type.Integer({ minimum: 1, maximum: 2_000_000_000, errorMessage: '版本号应为正整数' }),
+  apkPackage: Type.String({ maxLength: 1000, default: '' }),
+  hotPackage: Type.String({ maxLength: 1000, default: '' }),
+  note: Type.String({ maxLength: 500, default: '' }),
+});
+
+const adminApi: FastifyPluginAsync = async (app) => {
+  const { repos, clock, settings } = app.ctx;
+
+  app.addHook('onRequest', async (request) => {
+    if (!sameToken(settings.consoleToken, request.headers[CONSOLE_TOKEN_HEADER])) {
+      throw new Refusal(401, CONSOLE_DENIED_MSG, 401);
+    }
+  });
+
+  app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms', { schema: { querystring: SmsQuery } }, async (request) => {
+    const { phone, limit } = request.query;
+    return ok(
+      repos.sms.outbox(limit, phone).map((message) => ({
+        id: message.id,
+        phone: message.phone,
+        code: message.code,
+        text: message.text,
+        time: message.createdAt,
+      })),
+    );
+  });
+
+  app.get('/versions', async () => ok(repos.versions.list()));
+
+  app.post<{ Body: Static<typeof NewVersion> }>('/versions', { schema: { body: NewVersion } }, async (request) => {
+    const body = request.body;
+    if (!repos.users.tenantExists(body.tenantId)) throw new Refusal(400, '参数错误：tenantId 不存在');
+    const version = repos.versions.publish(
+      {
+        tenantId: body.tenantId,
+        platform: body.platform,
+        bigVersion: body.bigVersion,
+        smallVersion: body.smallVersion,
+        apkPackage: body.apkPackage.trim(),
+        hotPackage: body.hotPackage.trim(),
+        note: body.note.trim(),
+      },
+      clock(),
+    );
+    return ok(version, '已发布');
+  });
+};
+
+export const consoleRoutes: FastifyPluginAsync = async (app) => {
+  const page = async (_request: unknown, reply: import('fastify').FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PAGE);
+  app.get('/console', page);
+  app.get('/console/', page);
+  await app.register(adminApi, { prefix: '/console/api' });
+};

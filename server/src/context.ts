@@ -1,0 +1,66 @@
+/**
+ * What every route module needs, built once per app: settings, clock, database,
+ * repositories and services. Reachable from any plugin as `app.ctx`.
+ */
+import type { SmsSettings } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { Repos } from './db/repos/index.ts';
+import type { Clock } from './services/clock.ts';
+import type { SignIn } from './services/sign-in.ts';
+import type { SmsCodes } from './services/sms-codes.ts';
+import type { Tokens } from './services/tokens.ts';
+
+export interface AppSettings {
+  dataDir: string;
+  appDist: string;
+  sms: SmsSettings;
+  consoleToken: string;
+}
+
+/** A route of the app's API, as registered (for the guard and contract tests). */
+export interface ApiRoute {
+  method: string;
+  url: string;
+  public: boolean;
+}
+
+export interface AppContext {
+  settings: AppSettings;
+  clock: Clock;
+  db: Db;
+  repos: Repos;
+  services: {
+    smsCodes: SmsCodes;
+    tokens: Tokens;
+    signIn: SignIn;
+  };
+  /** Every route of the app's API (filled while the routes register). */
+  apiRoutes: ApiRoute[];
+}
+
+/** The signed-in driver of a request, resolved from its `token` header. */
+export interface SignedInDriver {
+  /** The driver id (`id` of the driver record, sent by the app as `driverId`). */
+  id: number;
+  userId: number;
+  tenantId: number;
+  phone: string;
+  /** The token's row, for the sign-out. */
+  tokenId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** Set by the token hook on every non-public API route; null elsewhere. */
+    driver: SignedInDriver | null;
+  }
+  interface FastifyContextConfig {
+    /** A route reachable without a sign-in token (sign-in, version query). */
+    public?: boolean;
+    /** Open without a token, but a token that is sent must be live (a revoked device learns it at once). */
+    tokenOptional?: boolean;
+  }
+}

@@ -1,0 +1,178 @@
+/** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
+import type { Db } from '../database.ts';
+
+export interface Driver {
+  id: number;
+  tenantId: number;
+  userId: number;
+  name: string;
+  phone: string;
+  idNum: string;
+  sex: string;
+  ethnicity: string;
+  portrait: string;
+  driverType: number;
+  cityId: number | null;
+  city: string;
+  teamId: number | null;
+  teamName: string;
+  agentId: number | null;
+  agentName: string;
+  carId: number | null;
+  plateNumber: string;
+  alipayName: string;
+  alipayNo: string;
+  isRegister: boolean;
+  registeredAt: number | null;
+  createdAt: number;
+}
+
+interface DriverRow {
+  id: number;
+  tenant_id: number;
+  user_id: number;
+  name: string;
+  phone: string;
+  id_num: string;
+  sex: string;
+  ethnicity: string;
+  portrait: string;
+  driver_type: number;
+  city_id: number | null;
+  city_name: string | null;
+  team_id: number | null;
+  team_name: string | null;
+  agent_id: number | null;
+  agent_name: string | null;
+  car_id: number | null;
+  plate_number: string | null;
+  alipay_name: string;
+  alipay_no: string;
+  is_register: number;
+  registered_at: number | null;
+  created_at: number;
+}
+
+/** One entry of a document checklist, with the saved document's status (0 when none saved). */
+export interface DocumentEntry {
+  licenceId: number;
+  licenceType: number;
+  licenceNames: string;
+  status: number;
+  exampleDiagram: string;
+  frontPath: string;
+  remarkList: string[];
+}
+
+interface DocumentRow {
+  id: number;
+  licence_type: number;
+  name: string;
+  example_diagram: string;
+  front_path: string;
+  status: number;
+  remarks: string;
+}
+
+const SELECT_DRIVER = `
+  SELECT d.*, c.name AS city_name, t.name AS team_name, t.agent_id AS agent_id, a.name AS agent_name,
+         car.plate_number AS plate_number
+  FROM drivers d
+  LEFT JOIN cities c ON c.id = d.city_id
+  LEFT JOIN teams t ON t.id = d.team_id
+  LEFT JOIN agents a ON a.id = t.agent_id
+  LEFT JOIN cars car ON car.id = d.car_id`;
+
+const toDriver = (row: DriverRow): Driver => ({
+  id: row.id,
+  tenantId: row.tenant_id,
+  userId: row.user_id,
+  name: row.name,
+  phone: row.phone,
+  idNum: row.id_num,
+  sex: row.sex,
+  ethnicity: row.ethnicity,
+  portrait: row.portrait,
+  driverType: row.driver_type,
+  cityId: row.city_id,
+  city: row.city_name ?? '',
+  teamId: row.team_id,
+  teamName: row.team_name ?? '',
+  agentId: row.agent_id,
+  agentName: row.agent_name ?? '',
+  carId: row.car_id,
+  plateNumber: row.plate_number ?? '',
+  alipayName: row.alipay_name,
+  alipayNo: row.alipay_no,
+  isRegister: row.is_register === 1,
+  registeredAt: row.registered_at,
+  createdAt: row.created_at,
+});
+
+function parseRemarks(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+const toEntry = (row: DocumentRow): DocumentEntry => ({
+  licenceId: row.id,
+  licenceType: row.licence_type,
+  licenceNames: row.name,
+  status: row.status,
+  exampleDiagram: row.example_diagram,
+  frontPath: row.front_path,
+  remarkList: parseRemarks(row.remarks),
+});
+
+export function driversRepo(db: Db) {
+  const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`);
+  const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`);
+  const insert = db.prepare<[number, number, string, number]>(
+    'INSERT INTO drivers (tenant_id, user_id, phone, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const driverDocuments = db.prepare<[number, number], DocumentRow>(
+    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
+            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
+     FROM licences l
+     LEFT JOIN driver_documents doc ON doc.licence_id = l.id AND doc.driver_id = ?
+     WHERE l.tenant_id = ? AND l.licence_type = 0
+     ORDER BY l.sort, l.id`,
+  );
+  const carDocuments = db.prepare<[number, number], DocumentRow>(
+    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
+            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
+     FROM licences l
+     LEFT JOIN car_documents doc ON doc.licence_id = l.id AND doc.car_id = ?
+     WHERE l.tenant_id = ? AND l.licence_type = 1
+     ORDER BY l.sort, l.id`,
+  );
+
+  return {
+    findByUserId(userId: number): Driver | undefined {
+      const row = byUser.get(userId);
+      return row && toDriver(row);
+    },
+    findById(driverId: number): Driver | undefined {
+      const row = byId.get(driverId);
+      return row && toDriver(row);
+    },
+    /** A fresh, unregistered driver record for a first sign-in. */
+    createUnregistered(tenantId: number, userId: number, phone: string, now: number): number {
+      return Number(insert.run(tenantId, userId, phone, now).lastInsertRowid);
+    },
+    /** The driver's personal checklist (licence type 0). */
+    driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
+      return driverDocuments.all(driverId, tenantId).map(toEntry);
+    },
+    /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
+    carDocuments(tenantId: number, carId: number): DocumentEntry[] {
+      return carDocuments.all(carId, tenantId).map(toEntry);
+    },
+  };
+}
+
+export type DriversRepo = ReturnType<typeof driversRepo>;

@@ -1,0 +1,68 @@
+/** Published app versions (table app_versions). */
+import type { Db } from '../database.ts';
+
+export interface AppVersion {
+  id: number;
+  tenantId: number;
+  platform: number;
+  bigVersion: string;
+  smallVersion: number;
+  apkPackage: string;
+  hotPackage: string;
+  note: string;
+  createdAt: number;
+}
+
+interface AppVersionRow {
+  id: number;
+  tenant_id: number;
+  platform: number;
+  big_version: string;
+  small_version: number;
+  apk_package: string;
+  hot_package: string;
+  note: string;
+  created_at: number;
+}
+
+export type NewAppVersion = Omit<AppVersion, 'id' | 'createdAt'>;
+
+const toVersion = (row: AppVersionRow): AppVersion => ({
+  id: row.id,
+  tenantId: row.tenant_id,
+  platform: row.platform,
+  bigVersion: row.big_version,
+  smallVersion: row.small_version,
+  apkPackage: row.apk_package,
+  hotPackage: row.hot_package,
+  note: row.note,
+  createdAt: row.created_at,
+});
+
+export function versionsRepo(db: Db) {
+  const latest = db.prepare<[number, number], AppVersionRow>(
+    'SELECT * FROM app_versions WHERE tenant_id = ? AND platform = ? ORDER BY id DESC LIMIT 1',
+  );
+  const all = db.prepare<[number], AppVersionRow>('SELECT * FROM app_versions ORDER BY id DESC LIMIT ?');
+  const insert = db.prepare(
+    `INSERT INTO app_versions (tenant_id, platform, big_version, small_version, apk_package, hot_package, note, created_at)
+     VALUES (@tenantId, @platform, @bigVersion, @smallVersion, @apkPackage, @hotPackage, @note, @createdAt)`,
+  );
+  const byId = db.prepare<[number], AppVersionRow>('SELECT * FROM app_versions WHERE id = ?');
+
+  return {
+    latest(tenantId: number, platform: number): AppVersion | undefined {
+      const row = latest.get(tenantId, platform);
+      return row && toVersion(row);
+    },
+    list(limit = 100): AppVersion[] {
+      return all.all(limit).map(toVersion);
+    },
+    publish(version: NewAppVersion, now: number): AppVersion {
+      const id = Number(insert.run({ ...version, createdAt: now }).lastInsertRowid);
+      return toVersion(byId.get(id)!);
+    },
+  };
+}
+
+export type VersionsRepo = ReturnType<typeof versionsRepo>;

@@ -1,0 +1,125 @@
+/**
+ * The demo world, written into an empty database at the first start (and after --reset):
+ * tenant 1, its cities, agents and teams, the document checklists, drivers A and B fully
+ * registered with their cars, and the current app version. The fresh number of demo.ts is
+ * deliberately absent: its first sign-in registers it.
+ */
+import type { Db } from './database.ts';
+import { DEMO, DEMO_AGENTS, DEMO_CITIES, DEMO_TEAMS, DEMO_TENANT_ID, type DemoDriver } from './demo.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface LicenceSeed {
+  id: number;
+  licenceType: 0 | 1;
+  name: string;
+  frontPath: string;
+  exampleDiagram: string;
+}
+
+/** The document checklists: the driver's own (type 0) and the car's (type 1). */
+export const LICENCE_CATALOGUE: readonly LicenceSeed[] = [
+  { id: 1, licenceType: 0, name: '身份证', frontPath: '/pages/info/identity', exampleDiagram: '/oss/examples/identity.png' },
+  { id: 2, licenceType: 0, name: '驾驶证', frontPath: '/pages/info/driverLicense', exampleDiagram: '/oss/examples/driver-license.png' },
+  { id: 3, licenceType: 0, name: '网约车驾驶证', frontPath: '/pages/info/ride-hailing-drive', exampleDiagram: '/oss/examples/ride-hailing-drive.png' },
+  { id: 4, licenceType: 0, name: '半身照', frontPath: '/pages/info/people', exampleDiagram: '/oss/examples/people.png' },
+  { id: 5, licenceType: 0, name: '手持身份证照片', frontPath: '/pages/info/handheld', exampleDiagram: '/oss/examples/handheld.png' },
+  { id: 6, licenceType: 0, name: '无犯罪记录证明', frontPath: '/pages/info/certificate-innocence', exampleDiagram: '/oss/examples/certificate-innocence.png' },
+  { id: 11, licenceType: 1, name: '行驶证', frontPath: '/pages/info/electronicDriving', exampleDiagram: '/oss/examples/electronic-driving.png' },
+  { id: 12, licenceType: 1, name: '人车合影', frontPath: '/pages/info/groupPhoto', exampleDiagram: '/oss/examples/group-photo.png' },
+  { id: 13, licenceType: 1, name: '车辆照片', frontPath: '/pages/info/vehiclePhotos', exampleDiagram: '/oss/examples/vehicle-photos.png' },
+  { id: 14, licenceType: 1, name: '交强险', frontPath: '/pages/info/traffic-insurance', exampleDiagram: '/oss/examples/traffic-insurance.png' },
+  { id: 15, licenceType: 1, name: '商业保险', frontPath: '/pages/info/commercial-insurance', exampleDiagram: '/oss/examples/commercial-insurance.png' },
+  { id: 16, licenceType: 1, name: '网约车运输证', frontPath: '/pages/info/ride-hailing-transportation', exampleDiagram: '/oss/examples/ride-hailing-transportation.png' },
+];
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+}
+
+export function seed(db: Db, now: number): void {
+  const insertTenant = db.prepare('INSERT INTO tenants (id, name) VALUES (?, ?)');
+  const insertCity = db.prepare('INSERT INTO cities (id, tenant_id, name, sort) VALUES (?, ?, ?, ?)');
+  const insertAgent = db.prepare('INSERT INTO agents (id, tenant_id, name, phone) VALUES (?, ?, ?, ?)');
+  const insertTeam = db.prepare('INSERT INTO teams (id, tenant_id, city_id, agent_id, name, sort) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertLicence = db.prepare(
+    'INSERT INTO licences (id, tenant_id, licence_type, name, example_diagram, front_path, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertUser = db.prepare('INSERT INTO users (tenant_id, phone, created_at) VALUES (?, ?, ?)');
+  const insertCar = db.prepare(
+    `INSERT INTO cars (tenant_id, plate_number, car_brand_id, car_brand_name, car_serie_id, car_serie_name, color, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertDriver = db.prepare(
+    `INSERT INTO drivers (tenant_id, user_id, name, phone, id_num, sex, ethnicity, portrait, driver_type, city_id, team_id,
+       car_id, alipay_name, alipay_no, is_register, registered_at, created_at)
+     VALUES (@tenantId, @userId, @name, @phone, @idNum, @sex, @ethnicity, '', 0, @cityId, @teamId,
+       @carId, @alipayName, @alipayNo, 1, @registeredAt, @registeredAt)`,
+  );
+  const insertDriverDocument = db.prepare(
+    `INSERT INTO driver_documents (driver_id, licence_id, status, img, ocr_data, updated_at) VALUES (?, ?, 2, ?, ?, ?)`,
+  );
+  const insertCarDocument = db.prepare(
+    `INSERT INTO car_documents (car_id, licence_id, status, img, ocr_data, updated_at) VALUES (?, ?, 2, ?, ?, ?)`,
+  );
+  const insertVersion = db.prepare(
+    `INSERT INTO app_versions (tenant_id, platform, big_version, small_version, apk_package, hot_package, note, created_at)
+     VALUES (?, ?, ?, ?, '', '', ?, ?)`,
+  );
+  const insertMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
+
+  const addDriver = (driver: DemoDriver) => {
+    const registeredAt = now - driver.registeredDaysAgo * DAY_MS;
+    const userId = Number(insertUser.run(DEMO_TENANT_ID, driver.phone, registeredAt).lastInsertRowid);
+    const carId = Number(
+      insertCar.run(
+        DEMO_TENANT_ID,
+        driver.plateNumber,
+        driver.car.brandId,
+        driver.car.brandName,
+        driver.car.serieId,
+        driver.car.serieName,
+        driver.car.color,
+        registeredAt,
+      ).lastInsertRowid,
+    );
+    const driverId = Number(
+      insertDriver.run({
+        tenantId: DEMO_TENANT_ID,
+        userId,
+        name: driver.name,
+        phone: driver.phone,
+        idNum: driver.idNum,
+        sex: driver.sex,
+        ethnicity: driver.ethnicity,
+        cityId: driver.cityId,
+        teamId: driver.teamId,
+        carId,
+        alipayName: driver.alipayName,
+        alipayNo: driver.alipayNo,
+        registeredAt,
+      }).lastInsertRowid,
+    );
+    for (const licence of LICENCE_CATALOGUE) {
+      const img = `/oss/seed/${driverId}-${licence.id}.jpg`;
+      if (licence.licenceType === 0) insertDriverDocument.run(driverId, licence.id, img, null, registeredAt);
+      else insertCarDocument.run(carId, licence.id, img, null, registeredAt);
+    }
+  };
+
+  db.transaction(() => {
+    insertTenant.run(DEMO_TENANT_ID, 'Corvana');
+    DEMO_CITIES.forEach((city, i) => insertCity.run(city.id, DEMO_TENANT_ID, city.name, i));
+    for (const agent of DEMO_AGENTS) insertAgent.run(agent.id, DEMO_TENANT_ID, agent.name, agent.phone);
+    DEMO_TEAMS.forEach((team, i) => insertTeam.run(team.id, DEMO_TENANT_ID, team.cityId, team.agentId, team.name, i));
+    LICENCE_CATALOGUE.forEach((licence, i) =>
+      insertLicence.run(licence.id, DEMO_TENANT_ID, licence.licenceType, licence.name, licence.exampleDiagram, licence.frontPath, i),
+    );
+    addDriver(DEMO.driverA);
+    addDriver(DEMO.driverB);
+    for (const platform of [0, 1]) {
+      insertVersion.run(DEMO_TENANT_ID, platform, DEMO.appVersion.bigVersion, DEMO.appVersion.smallVersion, '初始版本', now);
+    }
+    insertMeta.run('seeded_at', String(now));
+  })();
+}

@@ -1,0 +1,49 @@
+/**
+ * The token hook of the API routes: every route but the public ones needs the `token` header
+ * of a live sign-in; it resolves the driver into `request.driver`. A missing, unknown or
+ * revoked token is refused with 50000002 "登录已过期，请重新登录". Routes open without a token
+ * (`tokenOptional`) still refuse a token that is sent but no longer live.
+ *
+ * Access rights: a route that takes a userId or driverId checks it with `ownUser` or
+ * `ownDriver`, which refuse anything but the token's own account.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SignedInDriver } from '../context.ts';
+import { forbidden, signInExpired } from './envelope.ts';
+
+export function installTokenHook(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const { config } = request.routeOptions;
+    if (request.is404) return;
+    const header = request.headers.token;
+    const token = Array.isArray(header) ? header[0] : header;
+    if (config.public && !(config.tokenOptional && token)) return;
+    const { tokens } = app.ctx.services;
+    const found = tokens.resolve(token);
+    if (!found) throw signInExpired();
+    const user = app.ctx.repos.users.findById(found.userId);
+    const driver = user && app.ctx.repos.drivers.findByUserId(user.id);
+    if (!user || !driver) throw signInExpired();
+    request.driver = { id: driver.id, userId: user.id, tenantId: user.tenantId, phone: user.phone, tokenId: found.tokenId };
+  });
+}
+
+/** The signed-in driver; only for routes behind the token hook. */
+export function signedIn(request: FastifyRequest): SignedInDriver {
+  if (!request.driver) throw signInExpired();
+  return request.driver;
+}
+
+/** Refuses unless `userId` is the signed-in account's own. */
+export function ownUser(request: FastifyRequest, userId: number | string): SignedInDriver {
+  const driver = signedIn(request);
+  if (Number(userId) !== driver.userId) throw forbidden();
+  return driver;
+}
+
+/** Refuses unless `driverId` is the signed-in driver's own. */
+export function ownDriver(request: FastifyRequest, driverId: number | string): SignedInDriver {
+  const driver = signedIn(request);
+  if (Number(driverId) !== driver.id) throw forbidden();
+  return driver;
+}

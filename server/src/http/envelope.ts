@@ -1,0 +1,71 @@
+/**
+ * The reply envelope `{ code, msg, data }` and the refusals a route can throw.
+ *
+ * The app treats every HTTP status but 200 as a network error ("网络错误，请稍后重试"), so a
+ * refusal it should show to the driver travels as HTTP 200 with a non-zero `code`. Only a
+ * real internal fault answers HTTP 500.
+ */
+
+export const CODE = {
+  OK: 0,
+  /** Bad input: a schema refusal, malformed JSON. */
+  BAD_INPUT: 400,
+  /** The signed-in account may not touch this record. */
+  FORBIDDEN: 403,
+  NOT_FOUND: 404,
+  /** An ordinary business refusal. */
+  REFUSED: 500,
+  /** Missing, unknown or revoked token. */
+  SIGN_IN_EXPIRED: 50000002,
+} as const;
+
+export const MSG = {
+  OK: '操作成功',
+  SIGN_IN_EXPIRED: '登录已过期，请重新登录',
+  INTERNAL: '服务器开小差了，请稍后再试',
+  FORBIDDEN: '无权访问该账号的信息',
+} as const;
+
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T, msg: string = MSG.OK): Envelope<T> {
+  return { code: CODE.OK, msg, data };
+}
+
+export function refusal(code: number, msg: string): Envelope<null> {
+  return { code, msg, data: null };
+}
+
+/** Thrown by routes and services; the central error handler turns it into an HTTP 200 envelope. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    /** 200 for everything the app calls; the console API uses real statuses (401). */
+    readonly httpStatus: number = 200,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/** An ordinary business refusal (code 500) with a message the driver can act on. */
+export function refuse(msg: string, code: number = CODE.REFUSED): Refusal {
+  return new Refusal(code, msg);
+}
+
+export function badInput(msg: string): Refusal {
+  return new Refusal(CODE.BAD_INPUT, msg);
+}
+
+export function signInExpired(): Refusal {
+  return new Refusal(CODE.SIGN_IN_EXPIRED, MSG.SIGN_IN_EXPIRED);
+}
+
+export function forbidden(msg: string = MSG.FORBIDDEN): Refusal {
+  return new Refusal(CODE.FORBIDDEN, msg);
+}

@@ -1,0 +1,78 @@
+/**
+ * The central error handler: every error a route, hook, parser or schema raises ends here
+ * and leaves as an envelope. Refusals and bad input are HTTP 200 (the app shows `msg`);
+ * only an unexpected fault is HTTP 500, logged, with no stack trace in the reply.
+ */
+import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { CODE, MSG, Refusal, refusal } from './envelope.ts';
+
+type SchemaNode = { errorMessage?: unknown } | undefined;
+
+const CONTEXT_NAMES: Record<string, string> = {
+  body: '请求体',
+  querystring: '查询参数',
+  params: '路径参数',
+  headers: '请求头',
+};
+
+function fieldName(instancePath: string): string {
+  return instancePath.replace(/^\//, '').replace(/\//g, '.');
+}
+
+/** A driver-readable Chinese text for the first schema violation. */
+export function validationMessage(errors: FastifySchemaValidationError[], context: string | undefined): string {
+  const first = errors[0] as (FastifySchemaValidationError & { parentSchema?: SchemaNode }) | undefined;
+  if (!first) return '参数错误';
+  // A schema may carry its own message for the driver (e.g. "请输入正确的手机号").
+  const own = first.parentSchema?.errorMessage;
+  if (typeof own === 'string' && first.keyword !== 'required') return own;
+
+  if (first.keyword === 'required') {
+    const missing = String((first.params as { missingProperty?: unknown }).missingProperty ?? '');
+    const prefix = fieldName(first.instancePath);
+    const field = prefix ? `${prefix}.${missing}` : missing;
+    return `参数错误：缺少 ${field}`;
+  }
+  const field = fieldName(first.instancePath);
+  if (!field) {
+    const what = CONTEXT_NAMES[context ?? ''] ?? '请求';
+    return context === 'body' ? `参数错误：${what}必须是 JSON 对象` : `参数错误：${what}格式不正确`;
+  }
+  return `参数错误：${field} 格式不正确`;
+}
+
+/** Texts for Fastify's own 4xx errors (content type, body size, parse failures). */
+function frameworkMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '参数错误：请求体不是合法的 JSON';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return '参数错误：不支持的请求格式';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '参数错误：请求体过大';
+    default:
+      return '参数错误：请求格式不正确';
+  }
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal | Error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.httpStatus).send(refusal(error.code, error.message));
+    }
+    const fastifyError = error as FastifyError;
+    if (fastifyError.validation) {
+      return reply
+        .code(200)
+        .send(refusal(CODE.BAD_INPUT, validationMessage(fastifyError.validation, fastifyError.validationContext)));
+    }
+    const status = fastifyError.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(refusal(CODE.BAD_INPUT, frameworkMessage(fastifyError)));
+    }
+    request.log.error({ err: error }, 'unexpected fault');
+    return reply.code(500).send(refusal(CODE.REFUSED, MSG.INTERNAL));
+  });
+}

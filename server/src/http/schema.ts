@@ -1,0 +1,32 @@
+/**
+ * Shared TypeBox pieces for route schemas. A schema may carry `errorMessage`: the text the
+ * driver sees when that value is refused (see http/errors.ts); otherwise the refusal reads
+ * "参数错误：<field> 格式不正确".
+ *
+ * Fastify's validator coerces query and path values ("1" → 1), so ids are declared as
+ * integers there.
+ */
+import { Type, type TSchema } from '@sinclair/typebox';
+
+export const PHONE_PATTERN = '^1[3-9]\\d{9}$';
+export const PHONE_MSG = '请输入正确的手机号';
+
+/** An 11-digit mainland mobile number. */
+export const Phone = () => Type.String({ pattern: PHONE_PATTERN, errorMessage: PHONE_MSG });
+
+/** A positive database id (path, query or body). */
+export const Id = (errorMessage?: string) =>
+  Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, ...(errorMessage ? { errorMessage } : {}) });
+
+export const TenantId = () => Id();
+
+/** A route schema without a body: params, query, headers. */
+export interface RouteSchema {
+  params?: TSchema;
+  querystring?: TSchema;
+  body?: TSchema;
+  headers?: TSchema;
+}
+
+/** Used by routes that take nothing: accepts any (or no) body and ignores it. */
+export const NoInput = Type.Object({}, { additionalProperties: true });

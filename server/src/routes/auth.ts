@@ -1,0 +1,59 @@
+/**
+ * The sign-in service `/auth`: send a code, sign in (registering a new number),
+ * sign out. The two sign-in routes are public; the sign-out needs the token it ends.
+ */
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { signedIn } from '../http/auth.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { Phone, TenantId } from '../http/schema.ts';
+
+export const UNKNOWN_TENANT_MSG = '参数错误：tenantId 不存在';
+
+const VerifyParams = Type.Object({
+  tenantId: TenantId(),
+  phone: Phone(),
+});
+
+const LoginBody = Type.Object({
+  phone: Phone(),
+  // Sent as typed, even empty; the service tells an empty, a wrong and an expired code apart.
+  verify: Type.String({ maxLength: 32, errorMessage: '验证码错误' }),
+  tenantId: TenantId(),
+});
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { repos, services } = app.ctx;
+  const knownTenant = (tenantId: number) => {
+    if (!repos.users.tenantExists(tenantId)) throw refuse(UNKNOWN_TENANT_MSG, 400);
+  };
+
+  /** getCode: sends a sign-in code by SMS (into the outbox). `data` is null. */
+  app.get<{ Params: Static<typeof VerifyParams> }>(
+    '/driver/verify/:tenantId/:phone',
+    { schema: { params: VerifyParams }, config: { public: true } },
+    async (request) => {
+      const { tenantId, phone } = request.params;
+      knownTenant(tenantId);
+      services.signIn.sendCode(tenantId, phone);
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  /** login: checks the code and answers the user record (token, userId, phone, tenantId, …). */
+  app.post<{ Body: Static<typeof LoginBody> }>(
+    '/driver/registerAndLogin',
+    { schema: { body: LoginBody }, config: { public: true } },
+    async (request) => {
+      const { phone, verify, tenantId } = request.body;
+      knownTenant(tenantId);
+      return ok(services.signIn.signIn(tenantId, phone, verify), '登录成功');
+    },
+  );
+
+  /** LogoutAPI: ends this sign-in (revokes the token). Takes no body; a body is ignored. */
+  app.post('/driver/logout', async (request) => {
+    services.signIn.signOut(signedIn(request).tokenId);
+    return ok(null, '已退出登录');
+  });
+};

@@ -1,0 +1,44 @@
+/**
+ * The system service `/sys`. For now the version queries of the update check.
+ *
+ * The version queries are public: the app runs its update check at every return to the
+ * foreground, also on the sign-in screen before any token exists; a 50000002 there would
+ * make the app show "登录已过期" to a driver who has not signed in yet. A token that is sent
+ * must still be live, so a device signed out by a newer sign-in learns it at once.
+ */
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ok, refuse } from '../http/envelope.ts';
+import { TenantId } from '../http/schema.ts';
+
+const VersionParams = Type.Object({
+  tenantId: TenantId(),
+  platform: Type.Integer({ minimum: 0, maximum: 1, errorMessage: '参数错误：platform 只能是 0（安卓）或 1（苹果）' }),
+});
+
+/** A stored package path ("/oss/…") becomes an absolute address on this server. */
+function packageAddress(request: FastifyRequest, stored: string): string {
+  return stored.startsWith('/') ? `${request.protocol}://${request.host}${stored}` : stored;
+}
+
+export const sysRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app.ctx;
+
+  const latestVersion = async (request: FastifyRequest<{ Params: Static<typeof VersionParams> }>) => {
+    const { tenantId, platform } = request.params;
+    const version = repos.versions.latest(tenantId, platform);
+    if (!version) throw refuse('暂无版本信息');
+    return ok({
+      bigVersion: version.bigVersion,
+      smallVersion: version.smallVersion,
+      apkPackage: packageAddress(request, version.apkPackage),
+      hotPackage: packageAddress(request, version.hotPackage),
+    });
+  };
+
+  const options = { schema: { params: VersionParams }, config: { public: true, tokenOptional: true } };
+  /** getNewAppVersionNew: the latest version of the platform (0 Android, 1 iOS). */
+  app.get<{ Params: Static<typeof VersionParams> }>('/appUpdate/selectNewApkVersion/:tenantId/:platform', options, latestVersion);
+  /** getNewAppVersion: the same reply under its older path. */
+  app.get<{ Params: Static<typeof VersionParams> }>('/appUpdate/selectNewApk/:tenantId/:platform', options, latestVersion);
+};

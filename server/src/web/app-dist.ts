@@ -1,0 +1,56 @@
+/**
+ * Serving the built app (APP_DIST) on the API's own origin: index.html at `/` (no-cache, so a
+ * new build is picked up at once), hashed assets with a long cache, the app's page paths
+ * (`/pages/...`) answered with index.html so a reload of a page works, and a favicon (the
+ * app's own, else the one shipped here). Unknown paths fall through to the 404 handler.
+ * When there is no build, `/` says how to make one.
+ */
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+const SHIPPED_FAVICON = new URL('./favicon.ico', import.meta.url);
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Corvana 司机端</title><link rel="icon" href="/favicon.ico"></head>
+<body style="font-family: sans-serif; max-width: 560px; margin: 60px auto; padding: 0 16px; line-height: 1.6">
+<h1 style="font-size: 20px">Corvana 司机端：尚未构建</h1>
+<p>服务器正在运行，但还没有找到构建好的 App。请在项目目录运行 <code>npm run build</code>（或 <code>npm start</code>，它会先构建再启动），然后刷新本页。</p>
+<p>运营控制台：<a href="/console">/console</a></p>
+</body></html>`;
+
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  if (path.endsWith('.html')) reply.header('cache-control', NO_CACHE);
+  else if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', LONG_CACHE);
+  else reply.header('cache-control', 'public, max-age=3600');
+}
+
+export const appDistRoutes: FastifyPluginAsync<{ appDist: string }> = async (app, { appDist }) => {
+  app.get('/favicon.ico', async (_request, reply) => {
+    const icon = await readFile(join(appDist, 'favicon.ico')).catch(() => readFile(SHIPPED_FAVICON));
+    return reply.type('image/x-icon').header('cache-control', 'public, max-age=86400').send(icon);
+  });
+
+  if (!existsSync(join(appDist, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NO_BUILD_PAGE),
+    );
+    return;
+  }
+
+  await app.register(fastifyStatic, {
+    root: appDist,
+    prefix: '/',
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders: cacheHeaders,
+  });
+  // The app's page paths are client-side routes.
+  app.get('/pages/*', async (_request, reply) => reply.header('cache-control', NO_CACHE).sendFile('index.html'));
+};

@@ -1,11 +1,11 @@
 /**
  * The floating window of the browser build: a round 80×80 bubble over the app, placed by the
  * show options (right edge, a tenth down). It can be dragged; a tap brings the app to the front.
- * A tester denies the overlay permission with localStorage `corvana:overlayDenied` = true.
+ * A tester denies the overlay permission with localStorage `corvana-setting:overlayDenied` = true.
  */
 import type { FloatWinPlugin, FloatWinShowOptions } from '../floatWin';
 
-export const OVERLAY_DENIED_KEY = 'corvana:overlayDenied';
+export const OVERLAY_DENIED_KEY = 'corvana-setting:overlayDenied';
 /** A move shorter than this is a tap. */
 const TAP_SLOP_PX = 6;
 

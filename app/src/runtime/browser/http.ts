@@ -66,6 +66,7 @@ export function createBrowserHttp({ files, fetch: fetchFn = (...args) => fetch(.
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       const headers = { ...req.headers };
+      // fetch refuses a GET with a body; GET data travels in the URL.
       const hasBody = req.body !== undefined && req.method !== 'GET';
       if (hasBody && !hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
       const abort = new AbortController();

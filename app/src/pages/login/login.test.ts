@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeRuntime, type FakeRuntime } from '../../runtime/fake';
+import { mountPage } from '../../test/mountPage';
+import { pinia, setStore, useSystem } from '../../store';
+import Login from './login.vue';
+
+let fake: FakeRuntime;
+
+beforeEach(() => {
+  fake = createFakeRuntime({ pages: ['/pages/login/login'] });
+  useSystem().$reset();
+});
+
+async function screen() {
+  const page = await mountPage(Login, { path: '/pages/login/login', pinia });
+  const { wrapper } = page;
+  return {
+    ...page,
+    type: (phone: string) => wrapper.find('[data-test="phone"]').setValue(phone),
+    tick: () => wrapper.find('[data-test="agree"]').trigger('click'),
+    getCode: () => wrapper.find('[data-test="get-code"]').trigger('click'),
+  };
+}
+
+describe('number screen', () => {
+  it.each([
+    { name: 'no number, no tick: only the number is asked for', phone: '', tick: false, toast: '请输入手机号' },
+    { name: 'no number but ticked', phone: '', tick: true, toast: '请输入手机号' },
+    { name: 'a number without the tick', phone: '13800000001', tick: false, toast: '请仔细阅读并同意法律申明隐私政策和用户协议' },
+  ])('$name', async ({ phone, tick, toast }) => {
+    const s = await screen();
+    await s.type(phone);
+    if (tick) await s.tick();
+    await s.getCode();
+    expect(fake.feedback.toastTitles).toEqual([toast]);
+    expect(fake.pages.calls).toEqual([]);
+  });
+
+  it.each([
+    { phone: '13800000001', url: '/pages/login/getCode?phone=13800000001' },
+    { phone: '1/../x?y', url: '/pages/login/getCode?phone=1%2F..%2Fx%3Fy' },
+  ])('opens the code screen for $phone, the number encoded and not checked', async ({ phone, url }) => {
+    const s = await screen();
+    await s.type(phone);
+    await s.tick();
+    await s.getCode();
+    expect(fake.pages.calls).toEqual([{ op: 'open', url }]);
+    expect(fake.feedback.toasts).toEqual([]);
+  });
+
+  it('toggles the tick and opens the legal pages from the agreement line', async () => {
+    const s = await screen();
+    const tick = s.wrapper.find('[data-test="agree"]');
+    expect(tick.attributes('aria-checked')).toBe('false');
+    await s.tick();
+    expect(tick.attributes('aria-checked')).toBe('true');
+    await s.wrapper.findAll('.agreement__link')[0].trigger('click');
+    await s.wrapper.findAll('.agreement__link')[1].trigger('click');
+    expect(fake.pages.calls.map((c) => c.url)).toEqual(['/pages/info/yinsi', '/pages/info/yonghu']);
+  });
+
+  it.each([
+    { isBig: true, title: '发现新版本：1.0.6' },
+    { isBig: false, title: '发现新版本：150' },
+  ])('shows the update dialog from the store: $title', async ({ isBig, title }) => {
+    await screen();
+    setStore('system/setBigVersion', '1.0.6');
+    setStore('system/setVersion', 150);
+    setStore('system/showUpdate', isBig);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const dialog = document.body.querySelector('[data-test="update-dialog"]');
+    expect(dialog?.textContent).toContain(title);
+    expect(dialog?.textContent).toContain('1. 修复了一些bug');
+    expect(dialog?.textContent).toContain('立即更新');
+  });
+});

@@ -12,6 +12,6 @@ export default defineConfig({
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', manifest: true },
   server: { proxy: {} },
 });

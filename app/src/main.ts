@@ -1,7 +1,5 @@
 /** Start-up of the browser build: install the runtime and plugins once, then the shell. */
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import './styles/app.css';
 import App from './App.vue';
 import { installRuntime } from './runtime';

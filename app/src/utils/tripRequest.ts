@@ -1,0 +1,54 @@
+/**
+ * The trip pages' own request function. Simpler than `request`: only the `token` header,
+ * and every outcome completes with an envelope, so the trip screens test `code` themselves
+ * (50000002 included) and are never left waiting.
+ */
+import { REQUEST_TIMEOUT_MS } from '../config';
+import { rt } from '../runtime';
+import type { HttpMethod } from '../runtime/http';
+import { isEnvelope, NETWORK_ERROR_TEXT, withQuery, type Envelope, type RequestMethod } from './request';
+import { readToken } from './session';
+
+/** The code of the envelope a trip page gets when no usable reply arrived. */
+export const NO_REPLY_CODE = 1;
+
+function noReply(): Envelope<null> {
+  return { code: NO_REPLY_CODE, msg: NETWORK_ERROR_TEXT, data: null };
+}
+
+/**
+ * @param url the whole URL (the page puts `API_BASE_URL` in front)
+ * @param source the page's own path, the source tag of its log records
+ */
+export async function tripRequest<T = any>(url: string, method: RequestMethod, data: unknown, source: string): Promise<Envelope<T>> {
+  const { http, feedback, log } = rt();
+  const httpMethod = method.toUpperCase() as HttpMethod;
+  const fail = (err: unknown, msg: string) => {
+    log.write({ level: 'log', tag: source, message: 'request failed', detail: { url, method, data, err } });
+    feedback.toast({ title: msg });
+  };
+  try {
+    const reply = await http.request({
+      url: httpMethod === 'GET' ? withQuery(url, data) : url,
+      method: httpMethod,
+      headers: { token: readToken() },
+      body: httpMethod === 'GET' ? undefined : (data ?? undefined),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    if (!isEnvelope(reply.data)) {
+      // An HTML error page or an empty body: nothing the page can act on.
+      fail(reply.data, NETWORK_ERROR_TEXT);
+      return noReply() as Envelope<T>;
+    }
+    const envelope = reply.data as Envelope<T>;
+    if (reply.statusCode !== 200 || envelope.code !== 0) {
+      fail(envelope, typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : NETWORK_ERROR_TEXT);
+      // A refusal carried by an HTTP error status is still a refusal, never a success.
+      if (reply.statusCode !== 200 && envelope.code === 0) return noReply() as Envelope<T>;
+    }
+    return envelope;
+  } catch (failure) {
+    fail(failure, NETWORK_ERROR_TEXT);
+    return noReply() as Envelope<T>;
+  }
+}

@@ -1,0 +1,52 @@
+/** The map vendor's driving-direction web service: the question and the route in its answer. */
+import { formatLngLat, parsePolyline } from './geometry';
+import type { MapPoint } from './mapTypes';
+
+/** Path of the service under the vendor's web-service host. */
+export const DRIVING_DIRECTION_PATH = '/v3/direction/driving';
+/** The service's status of an answered question; anything else is a refusal. */
+const ANSWERED = '1';
+
+export interface DirectionQuestion {
+  /** The service's address, path included. */
+  url: string;
+  key: string;
+  origin: MapPoint;
+  destination: MapPoint;
+  /** Stops to pass on the way, in order. */
+  waypoints?: readonly MapPoint[];
+  /** The vendor's driving strategy; empty leaves the service's default. */
+  strategy?: string;
+}
+
+export function directionUrl({ url, key, origin, destination, waypoints = [], strategy = '' }: DirectionQuestion): string {
+  const query = [`origin=${formatLngLat(origin)}`, `destination=${formatLngLat(destination)}`];
+  if (waypoints.length) query.push(`waypoints=${waypoints.map(formatLngLat).join(';')}`);
+  if (strategy) query.push(`strategy=${encodeURIComponent(strategy)}`);
+  query.push(`key=${encodeURIComponent(key)}`);
+  return `${url}${url.includes('?') ? '&' : '?'}${query.join('&')}`;
+}
+
+interface DirectionReply {
+  status?: unknown;
+  info?: unknown;
+  route?: { paths?: { steps?: { polyline?: unknown }[] }[] };
+}
+
+/** The route line of the first path, or null when the service refused or sent no usable line. */
+export function routeFromReply(reply: unknown): MapPoint[] | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { status, route } = reply as DirectionReply;
+  if (status !== ANSWERED) return null;
+  const steps = route?.paths?.[0]?.steps;
+  if (!Array.isArray(steps)) return null;
+  const points = steps.flatMap((step) => (typeof step?.polyline === 'string' ? parsePolyline(step.polyline) : []));
+  return points.length >= 2 ? points : null;
+}
+
+/** The service's own words for a refusal, for the log. */
+export function refusalOf(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return String(reply);
+  const { status, info } = reply as DirectionReply;
+  return `status ${String(status)}: ${String(info)}`;
+}

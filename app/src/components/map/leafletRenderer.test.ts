@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLeafletRenderer } from './leafletRenderer';
+import type { MapRenderer } from './mapRenderer';
+
+const centre = { latitude: 31.2, longitude: 121.4 };
+const marker = (id: number, iconPath: string) => ({ id, iconPath, width: 28, height: 34, ...centre });
+const line = (color: string) => ({ points: [centre, { latitude: 31.3, longitude: 121.5 }], color, width: 6 });
+
+let container: HTMLElement;
+let renderer: MapRenderer;
+
+function make(tileUrl = ''): void {
+  container = document.createElement('div');
+  document.body.append(container);
+  renderer = createLeafletRenderer(container, { centre, zoom: 20, tileUrl });
+}
+
+afterEach(() => {
+  renderer.destroy();
+  container.remove();
+});
+
+describe('Leaflet map', () => {
+  it('replaces markers and lines instead of piling them up', () => {
+    make();
+    renderer.setMarkers([marker(1, '/static/image/start.svg'), marker(2, '/static/image/end.svg')]);
+    renderer.setMarkers([marker(3, '/static/image/end.svg')]);
+    renderer.setPolylines([line('#ff0000'), line('#00ff00')]);
+    renderer.setPolylines([line('#1677ff')]);
+
+    const icons = [...container.querySelectorAll<HTMLImageElement>('.leaflet-marker-pane img')];
+    expect(icons.map((icon) => icon.getAttribute('src'))).toEqual(['/static/image/end.svg']);
+    expect(icons[0].style.width).toBe('28px');
+    const paths = [...container.querySelectorAll('.leaflet-overlay-pane path')];
+    expect(paths.map((path) => path.getAttribute('stroke'))).toEqual(['#1677ff']);
+  });
+
+  it.each([
+    ['', 0],
+    ['https://tiles.example/{z}/{x}/{y}.png', 1],
+  ])('with the tile address %j has %i tile layer', (tileUrl, layers) => {
+    make(tileUrl);
+    expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(layers);
+  });
+});

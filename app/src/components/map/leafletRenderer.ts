@@ -1,0 +1,63 @@
+/** The map drawn by Leaflet: markers with pictures, lines, and tiles when a tile address is set. */
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { CreateMapRenderer } from './mapRenderer';
+import type { MapPoint } from './mapTypes';
+
+/** The zoom range of the vendor's maps. */
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
+
+const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
+
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zoom, tileUrl }) => {
+  const map = L.map(container, {
+    center: latLng(centre),
+    zoom: clampZoom(zoom),
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+  const markers = L.layerGroup().addTo(map);
+  const lines = L.layerGroup().addTo(map);
+
+  return {
+    setCentre(point, level) {
+      map.setView(latLng(point), clampZoom(level));
+    },
+    setMarkers(list) {
+      markers.clearLayers();
+      for (const marker of list) {
+        const icon = L.icon({
+          iconUrl: marker.iconPath,
+          iconSize: [marker.width, marker.height],
+          iconAnchor: [marker.width / 2, marker.height],
+        });
+        L.marker(latLng(marker), { icon, keyboard: false }).addTo(markers);
+      }
+    },
+    setPolylines(list) {
+      lines.clearLayers();
+      for (const line of list) {
+        L.polyline(line.points.map(latLng), { color: line.color, weight: line.width, lineJoin: 'round' }).addTo(lines);
+      }
+    },
+    fitPoints(points, { top, right, bottom, left }) {
+      if (!points.length) return;
+      // The container may have been sized after the map was made (a pop-up rising).
+      map.invalidateSize();
+      map.fitBounds(L.latLngBounds(points.map(latLng)), {
+        paddingTopLeft: [left, top],
+        paddingBottomRight: [right, bottom],
+        maxZoom: MAX_ZOOM,
+      });
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+};

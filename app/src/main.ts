@@ -10,14 +10,27 @@ import { pinia } from './store';
 import { launch } from './shell/launch';
 import { startLifecycle } from './shell/foreground';
 import { hotUpdate } from './utils/hot-update';
+import { recordTime } from './utils/recordTime';
+import { alertPlayer } from './utils/alertPlayer';
+import { recording } from './utils/recording';
+import { loc } from './utils/loc';
+import { simulatedPosition } from './plugins/browser/simulatedPosition';
 
 const runtime = createBrowserRuntime();
 installRuntime(runtime);
 installPlugins(createBrowserPlugins(runtime.system.info().platform));
+// Single fixes follow the desk's simulated drive once it runs.
+runtime.location.follow(simulatedPosition);
 
 document.documentElement.style.setProperty('--status-bar-height', `${runtime.system.info().statusBarHeight}px`);
+
+// The services subscribe to their app-wide events before anything can send them.
+recordTime.start();
+recording.install();
+loc.install();
+alertPlayer();
 
 createApp(App, { stack: runtime.pages }).use(pinia).mount('#app');
 
 startLifecycle({ checkForUpdate: () => hotUpdate.getPhoneModel() });
-void launch();
+void launch({ resumeRecordings: () => recording.openTimeTask() });

@@ -2,15 +2,20 @@
  * The runtime the screens and services stand on. One implementation is installed at
  * start-up (the browser one in main.ts, the fake one in tests); code reaches it through `rt()`.
  */
+import type { AudioPlayer } from './audio';
 import type { Clock } from './clock';
 import type { Device } from './device';
 import type { EventBus } from './events';
 import type { Feedback } from './feedback';
 import type { LocalFiles } from './files';
 import type { Http } from './http';
+import type { Location } from './location';
 import type { AppLifecycle, Splash } from './lifecycle';
 import type { Logger } from './log';
+import type { Notifications } from './notifications';
 import type { PageStack } from './pages';
+import type { AudioRecorder } from './recorder';
+import type { SystemSettings } from './settings';
 import type { KeyValueStorage } from './storage';
 import type { System } from './system';
 
@@ -27,6 +32,11 @@ export interface Runtime {
   splash: Splash;
   events: EventBus;
   log: Logger;
+  audio: AudioPlayer;
+  recorder: AudioRecorder;
+  notifications: Notifications;
+  settings: SystemSettings;
+  location: Location;
 }
 
 let active: Runtime | null = null;

@@ -6,6 +6,16 @@ export interface SystemInfo {
   statusBarHeight: number;
   windowWidth: number;
   windowHeight: number;
+  /** Android only: what opening the app's own settings screens needs. */
+  android?: AndroidInfo;
+}
+
+export interface AndroidInfo {
+  /** The OS API level (Build.VERSION.SDK_INT). */
+  apiLevel: number;
+  packageName: string;
+  /** The app's Linux user id. */
+  uid: number;
 }
 
 export interface AppProperties {

@@ -2,6 +2,7 @@
 import { rt } from '../runtime';
 import { ENTRY_PAGE, HOME_PAGE } from '../pageTable';
 import { readToken } from '../utils/session';
+import { readQueue } from '../utils/recording';
 
 export interface LaunchHooks {
   /** Starts the retry of cabin recordings left from an earlier run. */
@@ -20,18 +21,7 @@ async function openFirstScreen(): Promise<void> {
   splash.close();
 }
 
-/** Pending recordings are a JSON list text under `recordData`. */
-export function hasPendingRecordings(): boolean {
-  try {
-    const stored = rt().storage.get('recordData');
-    const list: unknown = typeof stored === 'string' && stored !== '' ? JSON.parse(stored) : stored;
-    return Array.isArray(list) && list.length > 0;
-  } catch {
-    return false;
-  }
-}
-
 export async function launch(hooks: LaunchHooks = {}): Promise<void> {
   await openFirstScreen();
-  if (hasPendingRecordings()) hooks.resumeRecordings?.();
+  if (readQueue().length > 0) hooks.resumeRecordings?.();
 }

@@ -1,12 +1,23 @@
 /** The plugins of the browser build; the floating window exists on Android only. */
 import type { Plugins } from '..';
+import { API_BASE_URL } from '../../config';
 import type { Platform } from '../../runtime/system';
+import { BrowserAMapLoc } from './amapLoc';
+import { BrowserAMapSmooth } from './amapSmooth';
 import { BrowserFloatWin } from './floatWin';
+import { BrowserNavSdk } from './navSdk';
 import { BrowserPermissionExplainer } from './permissionExplain';
+import { createBrowserNavigation } from './navigation';
+import { BrowserPushClient, pushUrl } from './push';
 
 export function createBrowserPlugins(platform: Platform): Plugins {
   return {
     floatWin: platform === 'android' ? new BrowserFloatWin() : undefined,
     permissionExplainer: new BrowserPermissionExplainer(),
+    push: new BrowserPushClient({ url: pushUrl(API_BASE_URL) }),
+    navSdk: new BrowserNavSdk(),
+    amapLoc: new BrowserAMapLoc(),
+    amapSmooth: new BrowserAMapSmooth(),
+    ...createBrowserNavigation(),
   };
 }

@@ -2,6 +2,7 @@
 import type { Runtime } from '..';
 import { EventBus } from '../events';
 import { AppPageStack } from '../pageStack';
+import { createBrowserAudio } from './audio';
 import { createBrowserClock } from './clock';
 import { createBrowserDevice } from './device';
 import { createVantFeedback } from './feedback';
@@ -10,6 +11,10 @@ import { bindHistory } from './history';
 import { createBrowserHttp } from './http';
 import { createDomSplash, createVisibilityLifecycle } from './lifecycle';
 import { createConsoleLog } from './log';
+import { BrowserLocation } from './location';
+import { createBrowserRecorder } from './recorder';
+import { createBrowserNotifications } from './notifications';
+import { BrowserSystemSettings } from './settings';
 import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
 
@@ -18,6 +23,8 @@ export { default as PageHost } from './PageHost.vue';
 /** The browser runtime; its page stack is the concrete one the page host renders. */
 export interface BrowserRuntime extends Runtime {
   pages: AppPageStack;
+  /** Can follow the desk's simulated drive (`location.follow`). */
+  location: BrowserLocation;
 }
 
 export function createBrowserRuntime(): BrowserRuntime {
@@ -39,5 +46,10 @@ export function createBrowserRuntime(): BrowserRuntime {
     splash: createDomSplash(),
     events: new EventBus(),
     log,
+    audio: createBrowserAudio(log),
+    recorder: createBrowserRecorder({ files, clock: createBrowserClock() }),
+    notifications: createBrowserNotifications(log),
+    settings: new BrowserSystemSettings(),
+    location: new BrowserLocation(),
   };
 }

@@ -3,11 +3,23 @@
  * build's setting; the status bar is the safe-area inset at the top (0 on a desktop).
  */
 import { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_PLATFORM } from '../../config';
-import type { Platform, System } from '../system';
+import type { AndroidInfo, Platform, System } from '../system';
 
 export function platformOf(search: string): Platform {
   const asked = new URLSearchParams(search).get('platform');
   return asked === 'ios' || asked === 'android' ? asked : DEFAULT_PLATFORM;
+}
+
+const BROWSER_ANDROID_API_LEVEL = 33;
+const BROWSER_APP_PACKAGE = 'com.corvana.driver';
+const BROWSER_APP_UID = 10180;
+
+/** Android's facts; the API level can be set from the address (`?androidApi=24`) to run each API-level rule. */
+export function androidInfoOf(search: string, platform: Platform): AndroidInfo | undefined {
+  if (platform !== 'android') return undefined;
+  const asked = Number(new URLSearchParams(search).get('androidApi'));
+  const apiLevel = Number.isInteger(asked) && asked > 0 ? asked : BROWSER_ANDROID_API_LEVEL;
+  return { apiLevel, packageName: BROWSER_APP_PACKAGE, uid: BROWSER_APP_UID };
 }
 
 function safeAreaTop(doc: Document): number {
@@ -38,11 +50,12 @@ function showQuitScreen(doc: Document): void {
 
 export function createBrowserSystem(win: Window = window): System {
   const platform = platformOf(win.location.search);
+  const android = androidInfoOf(win.location.search, platform);
   let statusBarHeight: number | null = null;
   return {
     info() {
       statusBarHeight ??= safeAreaTop(win.document);
-      return { platform, statusBarHeight, windowWidth: win.innerWidth, windowHeight: win.innerHeight };
+      return { platform, statusBarHeight, windowWidth: win.innerWidth, windowHeight: win.innerHeight, android };
     },
     appProperties: () => Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE }),
     quit: () => showQuitScreen(win.document),

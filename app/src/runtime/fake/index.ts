@@ -9,14 +9,24 @@ import { EventBus } from '../events';
 import type { AppLifecycle, Splash } from '../lifecycle';
 import type { LogRecord, Logger } from '../log';
 import type { Platform, System, SystemInfo } from '../system';
+import { FakeAudioPlayer } from './audio';
 import { FakeClock } from './clock';
 import { FakeFeedback } from './feedback';
 import { FakeFiles } from './files';
 import { FakeHttp } from './http';
+import { FakeLocation } from './location';
+import { FakeNotifications } from './notifications';
 import { FakePages } from './pages';
+import { FakeRecorder } from './recorder';
+import { FakeSystemSettings } from './settings';
 import { FakeStorage } from './storage';
 
 export { FakeClock } from './clock';
+export { FakeAudioPlayer } from './audio';
+export { FakeRecorder } from './recorder';
+export { FakeNotifications } from './notifications';
+export { FakeSystemSettings } from './settings';
+export { FakeLocation, FAKE_FIX, type LocationAnswer } from './location';
 export { OK_ENVELOPE } from './http';
 
 export class FakeLog implements Logger {
@@ -101,6 +111,9 @@ export class FakeSplash implements Splash {
   }
 }
 
+export const FAKE_APP_PACKAGE = 'com.corvana.driver';
+export const FAKE_APP_UID = 10180;
+
 export interface FakeRuntimeOptions {
   platform?: Platform;
   storage?: Record<string, unknown>;
@@ -108,6 +121,8 @@ export interface FakeRuntimeOptions {
   pages?: string[];
   now?: number;
   statusBarHeight?: number;
+  /** Android's API level (default 33). */
+  androidApiLevel?: number;
 }
 
 export interface FakeRuntime {
@@ -124,6 +139,11 @@ export interface FakeRuntime {
   splash: FakeSplash;
   events: EventBus;
   log: FakeLog;
+  audio: FakeAudioPlayer;
+  recorder: FakeRecorder;
+  notifications: FakeNotifications;
+  location: FakeLocation;
+  settings: FakeSystemSettings;
 }
 
 export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
@@ -140,12 +160,21 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime
       statusBarHeight: options.statusBarHeight ?? 24,
       windowWidth: 375,
       windowHeight: 812,
+      android:
+        (options.platform ?? 'android') === 'android'
+          ? { apiLevel: options.androidApiLevel ?? 33, packageName: FAKE_APP_PACKAGE, uid: FAKE_APP_UID }
+          : undefined,
     }),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
     splash: new FakeSplash(),
     events: new EventBus(),
     log: new FakeLog(),
+    audio: new FakeAudioPlayer(),
+    recorder: new FakeRecorder(files),
+    notifications: new FakeNotifications(),
+    settings: new FakeSystemSettings(),
+    location: new FakeLocation(),
     runtime: undefined as unknown as Runtime,
   };
   const { runtime: _, ...pieces } = fake;

@@ -1,0 +1,227 @@
+/**
+ * The push service: registers this device's push client id under the signed-in driver, makes
+ * sure Android lets the app notify, and turns each pushed message into a notification, an
+ * alert sound and, on the home screen or in the order hall, the order or transfer pop-up.
+ */
+import { pushCidAPI } from '../api/team';
+import { HOME_PAGE } from '../pageTable';
+import { plugins } from '../plugins';
+import type { PushClient, PushMessage } from '../plugins/push';
+import { rt } from '../runtime';
+import type { TimerId } from '../runtime/clock';
+import type { AndroidIntent } from '../runtime/settings';
+import type { AndroidInfo, Platform } from '../runtime/system';
+import { getStore, setStore } from '../store';
+import { ALERT_SOUNDS, alertPlayer } from './alertPlayer';
+import { namePushedOrder, type NamedOrder, type OrderRecord } from './orderRecord';
+import { readDriverId, readToken } from './session';
+
+const TAG = 'utils/push';
+
+/** Messages of one type that arrive closer together than this fold into the last one. */
+export const DEBOUNCE_MS = 1000;
+/** The pop-up opens this long after the loading indicator. */
+export const POPUP_DELAY_MS = 1000;
+export const ORDER_HALL_PAGE = '/pages/orderGrabbing/index';
+const POPUP_PAGES: readonly string[] = [HOME_PAGE, ORDER_HALL_PAGE];
+const LOADING_TEXT = '加载中';
+
+export const MESSAGE_TYPE = Object.freeze({
+  NEW_ORDER: '0',
+  TRANSFER: '1',
+  TRANSFER_RESULT: '2',
+  DISPATCH: '3',
+  REJECTION: '4',
+  /** A new order that also changes the driver's own list. */
+  NEW_OWN_ORDER: '5',
+});
+
+const SOUNDS = new Map<string, string>([
+  [MESSAGE_TYPE.NEW_ORDER, ALERT_SOUNDS.newOrder],
+  [MESSAGE_TYPE.TRANSFER, ALERT_SOUNDS.transfer],
+  [MESSAGE_TYPE.TRANSFER_RESULT, ALERT_SOUNDS.transferResult],
+  [MESSAGE_TYPE.DISPATCH, ALERT_SOUNDS.dispatch],
+  [MESSAGE_TYPE.REJECTION, ALERT_SOUNDS.rejection],
+  [MESSAGE_TYPE.NEW_OWN_ORDER, ALERT_SOUNDS.newOrder],
+]);
+
+/** The JSON of a message's `payload`. */
+interface Payload {
+  type?: unknown;
+  content?: unknown;
+}
+
+export const NOTIFICATION_DIALOG = {
+  title: '通知权限开启提醒',
+  content: '通知权限使用说明：我们需要获取您的通知权限，才能向您发送新订单通知，请前往设置？',
+  confirmText: '去设置',
+} as const;
+
+const NOTIFICATION_SETTINGS_ACTION = 'android.settings.APP_NOTIFICATION_SETTINGS';
+const APP_DETAILS_ACTION = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+
+/** The intent that opens the app's notification settings on this Android version. */
+function notificationSettingsIntent({ apiLevel, packageName, uid }: AndroidInfo): AndroidIntent {
+  if (apiLevel >= 26) return { action: NOTIFICATION_SETTINGS_ACTION, extras: { 'android.provider.extra.APP_PACKAGE': packageName } };
+  if (apiLevel >= 21) return { action: NOTIFICATION_SETTINGS_ACTION, extras: { app_package: packageName, app_uid: uid } };
+  return { action: APP_DETAILS_ACTION, data: `package:${packageName}` };
+}
+
+/** The notification text: what stands before the first "#". */
+function notificationText(content: string): string {
+  return content.split('#', 1)[0];
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The payload; an empty one for a message without payload, null for one that cannot be read. */
+function readPayload(message: PushMessage): Payload | null {
+  if (message.payload === undefined || message.payload === '') return {};
+  const payload = parseJson(message.payload);
+  return isRecord(payload) ? payload : null;
+}
+
+/** The order a pop-up shows, or null when the order text cannot be read. */
+function readOrder(payload: Payload): NamedOrder | null {
+  const order = parseJson(payload.content);
+  return isRecord(order) ? namePushedOrder(order as unknown as OrderRecord) : null;
+}
+
+function onPopupPage(): boolean {
+  return POPUP_PAGES.includes(rt().pages.currentPath() ?? '');
+}
+
+function hideOrderPopup(): void {
+  if (getStore('showOrderDetail')) setStore('orderState/hideOrderDetail');
+}
+
+class Push {
+  cid = '';
+  mode: Platform | '' = '';
+  /** The pending debounce timer of each message type ('' for messages of no known form). */
+  readonly timers = new Map<string, TimerId>();
+  /** The client the handlers are bound to; bound once, however often getCid runs. */
+  private boundClient: PushClient | null = null;
+
+  async getCid(): Promise<void> {
+    const driverId = readDriverId();
+    const client = plugins().push;
+    let cid: string;
+    try {
+      if (!client) throw new Error('no push client');
+      cid = await client.getClientId();
+      if (!cid) throw new Error('empty client id');
+    } catch (error) {
+      this.log('no client id', error);
+      return;
+    }
+    this.cid = cid;
+    // Not awaited: a refused registration never completes, and the handlers are bound all the same.
+    if (driverId !== null) pushCidAPI(driverId, cid).catch((error: unknown) => this.log('client id registration failed', error));
+    this.mode = rt().system.info().platform;
+    if (this.mode === 'android') void this.checkNotificationPermission();
+    this.bindHandlers(client);
+  }
+
+  async checkNotificationPermission(): Promise<void> {
+    const { notifications, feedback, settings, system } = rt();
+    if (notifications.authorization() === 'authorized') return;
+    const answer = await feedback.modal({ ...NOTIFICATION_DIALOG, showCancel: false });
+    const android = system.info().android;
+    if (answer.confirm && android) settings.open(notificationSettingsIntent(android));
+  }
+
+  /** A message as it arrives: gates, then the debounce of its type. */
+  private receive(message: PushMessage): void {
+    if (!readToken()) return;
+    if (getStore('showUpdate')) {
+      hideOrderPopup();
+      return;
+    }
+    const payload = readPayload(message);
+    if (!payload) {
+      this.log('unreadable payload dropped');
+      return;
+    }
+    // Compared as text: a number is a type of no kind, like an absent one.
+    const type = typeof payload.type === 'string' ? payload.type : '';
+    const { clock } = rt();
+    clock.clearTimeout(this.timers.get(type));
+    this.timers.set(
+      type,
+      clock.setTimeout(() => {
+        this.timers.delete(type);
+        this.handle(message, type, payload);
+      }, DEBOUNCE_MS),
+    );
+  }
+
+  private bindHandlers(client: PushClient): void {
+    if (this.boundClient === client) return;
+    this.boundClient = client;
+    // The system brings the app to the front; a tap needs nothing more.
+    client.onClick(() => undefined);
+    client.onReceive((message) => this.receive(message));
+  }
+
+  private handle(message: PushMessage, type: string, payload: Payload): void {
+    const { notifications, events } = rt();
+    notifications.post({ title: message.title, content: notificationText(message.content), sound: 'system' });
+    notifications.setBadge(-1);
+    if (type === MESSAGE_TYPE.NEW_OWN_ORDER) events.emit('getMyOrderList');
+    const sound = SOUNDS.get(type);
+    if (sound) alertPlayer().play(sound);
+    if (type === MESSAGE_TYPE.NEW_ORDER || type === MESSAGE_TYPE.NEW_OWN_ORDER || type === MESSAGE_TYPE.TRANSFER) {
+      const order = readOrder(payload);
+      if (!order) this.log('unreadable order text');
+      else if (type === MESSAGE_TYPE.TRANSFER) this.openTransferPopup(order);
+      else this.openOrderPopup(order);
+    }
+  }
+
+  private openOrderPopup(order: NamedOrder): void {
+    if (getStore('showTranDetail') || !onPopupPage()) return;
+    const { feedback, clock } = rt();
+    feedback.showLoading({ title: LOADING_TEXT });
+    hideOrderPopup();
+    clock.setTimeout(() => {
+      setStore('orderState/setOrderDetail', order);
+      setStore('orderState/showOrderDetail');
+      feedback.hideLoading();
+    }, POPUP_DELAY_MS);
+  }
+
+  private openTransferPopup(order: NamedOrder): void {
+    hideOrderPopup();
+    if (!onPopupPage()) return;
+    const { feedback, clock } = rt();
+    feedback.showLoading({ title: LOADING_TEXT, mask: true });
+    if (getStore('showTranDetail')) {
+      setStore('transOrderState/changeShowTranDetail', false);
+      setStore('transOrderState/setTranDetail', {});
+    }
+    clock.setTimeout(() => {
+      setStore('transOrderState/setTranDetail', order);
+      setStore('transOrderState/changeShowTranDetail', true);
+      feedback.hideLoading();
+    }, POPUP_DELAY_MS);
+  }
+
+  // Message texts are not logged: they carry passengers' details.
+  private log(message: string, error?: unknown): void {
+    rt().log.write({ level: 'log', tag: TAG, message, detail: error instanceof Error ? error.message : error });
+  }
+}
+
+export const push = new Push();

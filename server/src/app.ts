@@ -4,20 +4,27 @@
  * `app.inject`; main.ts makes it listen.
  */
 import { join } from 'node:path';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import { DEFAULT_SMS, PROJECT_ROOT, type SmsSettings } from './config.ts';
+import { DEFAULT_MAP_WEB_KEY, DEFAULT_SMS, PROJECT_ROOT, type SmsSettings } from './config.ts';
 import { consoleRoutes } from './console/routes.ts';
 import { resolveConsoleToken, type ConsoleToken } from './console/token.ts';
 import type { AppContext } from './context.ts';
 import { migrate, openDatabase, removeDatabase } from './db/database.ts';
 import { createRepos } from './db/repos/index.ts';
 import { isSeeded, seed } from './db/seed.ts';
+import { ossRoutes } from './files/oss.ts';
 import { installJsonParser } from './http/body.ts';
 import { CODE, refusal } from './http/envelope.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { loggerOptions } from './http/log.ts';
+import { PushGateway } from './push/gateway.ts';
+import { MAX_CLIENT_FRAME_BYTES } from './push/protocol.ts';
+import { pushRoutes } from './push/routes.ts';
+import { directionRoutes } from './routes/direction.ts';
 import { API_PREFIXES, apiRoutes } from './routes/index.ts';
 import { type Clock, systemClock } from './services/clock.ts';
+import { Orders } from './services/orders.ts';
 import { loadOrCreateSecret } from './services/secrets.ts';
 import { SignIn } from './services/sign-in.ts';
 import { SmsCodes } from './services/sms-codes.ts';
@@ -43,6 +50,8 @@ export interface BuildOptions {
   logger?: false | { level: string; stream?: NodeJS.WritableStream };
   /** One log line per request (default off). */
   logRequests?: boolean;
+  /** The key of the driving-direction stand-in; default "sandbox-map-key". */
+  mapWebKey?: string;
 }
 
 export interface BuiltApp extends FastifyInstance {
@@ -69,12 +78,20 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const repos = createRepos(db);
   const smsCodes = new SmsCodes(repos.sms, sms, secret, clock);
   const tokens = new Tokens(repos.tokens, clock);
+  const push = new PushGateway(repos.push, clock);
+  const mapWebKey = options.mapWebKey ?? DEFAULT_MAP_WEB_KEY;
   const ctx: AppContext = {
-    settings: { dataDir: options.dataDir, appDist, sms, consoleToken: consoleToken.token },
+    settings: { dataDir: options.dataDir, appDist, sms, consoleToken: consoleToken.token, mapWebKey },
     clock,
     db,
     repos,
-    services: { smsCodes, tokens, signIn: new SignIn(db, repos, smsCodes, tokens, clock) },
+    services: {
+      smsCodes,
+      tokens,
+      signIn: new SignIn(db, repos, smsCodes, tokens, clock),
+      orders: new Orders(db, repos, clock, push),
+    },
+    push,
     apiRoutes: [],
   };
 
@@ -92,12 +109,18 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   app.decorate('ctx', ctx);
   app.decorate('consoleTokenInfo', consoleToken);
   app.decorateRequest('driver', null);
+  // Devices go first, so no message of theirs reaches a closed database.
+  app.addHook('preClose', async () => {
+    push.close();
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
   installJsonParser(app);
   installErrorHandler(app);
+  // Before every route, so that an upgrade request to a plain route is refused.
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_CLIENT_FRAME_BYTES } });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -109,7 +132,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   await app.register(apiRoutes);
   await app.register(consoleRoutes);
-  // `/oss/` is reserved for the object store (files/, later).
+  await app.register(pushRoutes);
+  await app.register(ossRoutes, { dataDir: options.dataDir });
+  await app.register(directionRoutes, { mapWebKey });
   await app.register(appDistRoutes, { appDist });
 
   return app;

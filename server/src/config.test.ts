@@ -15,6 +15,7 @@ describe('loadConfig', () => {
       reset: false,
       logLevel: 'info',
       logRequests: false,
+      mapWebKey: 'sandbox-map-key',
     });
     expect(config.sms).toEqual(DEFAULT_SMS);
     expect(join(PROJECT_ROOT, 'server', 'src', 'config.ts')).toMatch(/server\/src\/config\.ts$/);
@@ -34,6 +35,7 @@ describe('loadConfig', () => {
         SMS_MAX_TRIES: '3',
         LOG_LEVEL: 'warn',
         LOG_REQUESTS: '1',
+        MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
       },
       ['--reset'],
     );
@@ -47,6 +49,7 @@ describe('loadConfig', () => {
       reset: true,
       logLevel: 'warn',
       logRequests: true,
+      mapWebKey: '0123456789abcdef0123456789abcdef',
     });
   });
 

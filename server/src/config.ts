@@ -38,7 +38,11 @@ export interface Config {
   logLevel: string;
   /** Log one line per request (LOG_REQUESTS=1); off by default. */
   logRequests: boolean;
+  /** The key the driving-direction stand-in accepts (MAP_WEB_KEY). */
+  mapWebKey: string;
 }
+
+export const DEFAULT_MAP_WEB_KEY = 'sandbox-map-key';
 
 export const DEFAULT_SMS: SmsSettings = {
   resendSeconds: 60,
@@ -85,5 +89,6 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     reset: argv.includes('--reset'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     logRequests: text(env, 'LOG_REQUESTS') === '1',
+    mapWebKey: text(env, 'MAP_WEB_KEY') ?? DEFAULT_MAP_WEB_KEY,
   };
 }

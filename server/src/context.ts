@@ -5,7 +5,9 @@
 import type { SmsSettings } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { Repos } from './db/repos/index.ts';
+import type { PushGateway } from './push/gateway.ts';
 import type { Clock } from './services/clock.ts';
+import type { Orders } from './services/orders.ts';
 import type { SignIn } from './services/sign-in.ts';
 import type { SmsCodes } from './services/sms-codes.ts';
 import type { Tokens } from './services/tokens.ts';
@@ -15,6 +17,8 @@ export interface AppSettings {
   appDist: string;
   sms: SmsSettings;
   consoleToken: string;
+  /** The key of the driving-direction stand-in. */
+  mapWebKey: string;
 }
 
 /** A route of the app's API, as registered (for the guard and contract tests). */
@@ -33,7 +37,10 @@ export interface AppContext {
     smsCodes: SmsCodes;
     tokens: Tokens;
     signIn: SignIn;
+    orders: Orders;
   };
+  /** The push gateway (devices, bindings, delivery). */
+  push: PushGateway;
   /** Every route of the app's API (filled while the routes register). */
   apiRoutes: ApiRoute[];
 }

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     reset: config.reset,
     logger: { level: config.logLevel },
     logRequests: config.logRequests,
+    mapWebKey: config.mapWebKey,
   });
 
   const shutdown = (signal: string) => {

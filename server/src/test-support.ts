@@ -124,3 +124,14 @@ export function getAs(app: BuiltApp, token: string, url: string) {
 export function postAs(app: BuiltApp, token: string, url: string, payload?: object) {
   return app.inject({ method: 'POST', url, headers: { token, buinessType: '0' }, ...(payload ? { payload } : {}) });
 }
+
+/** A console API call with the test console token; answers the envelope. */
+export async function consoleApi<T = any>(app: BuiltApp, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object): Promise<Envelope<T>> {
+  const response = await app.inject({
+    method,
+    url: `/console/api${url}`,
+    headers: { [CONSOLE_TOKEN_HEADER]: TEST_CONSOLE_TOKEN },
+    ...(payload ? { payload } : {}),
+  });
+  return envelope<T>(response);
+}

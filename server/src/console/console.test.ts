@@ -31,6 +31,7 @@ describe('the console page', () => {
       expect(response.headers['content-type']).toMatch(/^text\/html/);
       expect(response.body).toContain('请输入控制台令牌');
       expect(response.body).toContain('短信发件箱');
+      expect(response.body).toContain('新建订单');
       expect(response.body).not.toContain(TEST_CONSOLE_TOKEN);
     }
   });
@@ -43,7 +44,7 @@ describe('the console token guard', () => {
     ['a wrong token', 'wrong-token'],
     ['a prefix of the token', TEST_CONSOLE_TOKEN.slice(0, -1)],
   ])('refuses %s with HTTP 401', async (_what, token) => {
-    for (const url of ['/console/api/sms', '/console/api/versions']) {
+    for (const url of ['/console/api/sms', '/console/api/versions', '/console/api/orders', '/console/api/drivers', '/console/api/return-fee-rule']) {
       const response = await asConsole(url, token);
       expect(response.statusCode).toBe(401);
       expect(envelope(response)).toEqual({ code: 401, msg: CONSOLE_DENIED_MSG, data: null });

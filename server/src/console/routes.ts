@@ -13,6 +13,7 @@
  * - POST /console/api/versions  body `{ platform: 0|1, bigVersion, smallVersion, apkPackage?,
  *        hotPackage?, note?, tenantId? (default 1) }` → 200 `{ code: 0, data: <the version> }`.
  *   The newest version of a platform is what the app's version query answers.
+ * - The order world (orders, dispatch, push, drivers, return fee rule): see orders.ts.
  * Bad input: HTTP 200 with code 400 and a Chinese msg, as everywhere.
  */
 import { readFileSync } from 'node:fs';
@@ -21,6 +22,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { Phone } from '../http/schema.ts';
+import { consoleOrderRoutes } from './orders.ts';
 import { sameToken } from './token.ts';
 
 export const CONSOLE_TOKEN_HEADER = 'x-console-token';
@@ -84,6 +86,8 @@ const adminApi: FastifyPluginAsync = async (app) => {
     );
     return ok(version, '已发布');
   });
+
+  await app.register(consoleOrderRoutes);
 };
 
 export const consoleRoutes: FastifyPluginAsync = async (app) => {

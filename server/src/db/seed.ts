@@ -1,13 +1,25 @@
 /**
  * The demo world, written into an empty database at the first start (and after --reset):
  * tenant 1, its cities, agents and teams, the document checklists, drivers A and B fully
- * registered with their cars, and the current app version. The fresh number of demo.ts is
- * deliberately absent: its first sign-in registers it.
+ * registered with their cars, and the current app version; the order world: car levels,
+ * open orders in the hall, A's and B's orders (taken, finished today with their income,
+ * finished before, cancelled), a return, messages, duty and second-team state. The fresh
+ * number of demo.ts is deliberately absent: its first sign-in registers it.
  */
+import { chinaDayStart, DAY_MS } from '../services/clock.ts';
+import { toFen } from '../services/money.ts';
+import { FLOW_PROJECT, ORDER_STATUS } from '../services/order-codes.ts';
+import { draftOrder } from '../services/order-draft.ts';
 import type { Db } from './database.ts';
-import { DEMO, DEMO_AGENTS, DEMO_CITIES, DEMO_TEAMS, DEMO_TENANT_ID, type DemoDriver } from './demo.ts';
+import {
+  DEMO, DEMO_AGENTS, DEMO_CAR_LEVELS, DEMO_CITIES, DEMO_DUTY, DEMO_MESSAGES, DEMO_ORDERS, DEMO_RETURN,
+  DEMO_RULES_CONFIRMED, DEMO_SECOND_TEAM, DEMO_TEAMS, DEMO_TENANT_ID, type DemoDriver, type DemoOrder,
+} from './demo.ts';
+import { PLACE_BY_KEY, PLACES_CITY_ID } from './places.ts';
+import { createRepos } from './repos/index.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const TEN_MINUTES = 10 * 60 * 1000;
 
 export interface LicenceSeed {
   id: number;
@@ -68,7 +80,7 @@ export function seed(db: Db, now: number): void {
   );
   const insertMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
 
-  const addDriver = (driver: DemoDriver) => {
+  const addDriver = (driver: DemoDriver): number => {
     const registeredAt = now - driver.registeredDaysAgo * DAY_MS;
     const userId = Number(insertUser.run(DEMO_TENANT_ID, driver.phone, registeredAt).lastInsertRowid);
     const carId = Number(
@@ -105,6 +117,7 @@ export function seed(db: Db, now: number): void {
       if (licence.licenceType === 0) insertDriverDocument.run(driverId, licence.id, img, null, registeredAt);
       else insertCarDocument.run(carId, licence.id, img, null, registeredAt);
     }
+    return driverId;
   };
 
   db.transaction(() => {
@@ -115,11 +128,84 @@ export function seed(db: Db, now: number): void {
     LICENCE_CATALOGUE.forEach((licence, i) =>
       insertLicence.run(licence.id, DEMO_TENANT_ID, licence.licenceType, licence.name, licence.exampleDiagram, licence.frontPath, i),
     );
-    addDriver(DEMO.driverA);
-    addDriver(DEMO.driverB);
+    const drivers = { A: addDriver(DEMO.driverA), B: addDriver(DEMO.driverB) };
     for (const platform of [0, 1]) {
       insertVersion.run(DEMO_TENANT_ID, platform, DEMO.appVersion.bigVersion, DEMO.appVersion.smallVersion, '初始版本', now);
     }
+    seedOrderWorld(db, now, drivers);
     insertMeta.run('seeded_at', String(now));
   })();
+}
+
+type DemoDrivers = Record<'A' | 'B', number>;
+
+/** The times of a demo order: booked, taken, finished or cancelled, created. */
+function orderTimes(order: DemoOrder, estMinutes: number, now: number) {
+  const { when } = order;
+  if ('bookedInHours' in when) {
+    const useTime = Math.ceil((now + when.bookedInHours * HOUR_MS) / TEN_MINUTES) * TEN_MINUTES;
+    return { useTime, createdAt: now - 2 * HOUR_MS, takenAt: order.driver ? now - HOUR_MS : null, finishedAt: null, cancelledAt: null };
+  }
+  if ('cancelledDaysAgo' in when) {
+    const useTime = now - when.cancelledDaysAgo * DAY_MS;
+    return { useTime, createdAt: useTime - DAY_MS, takenAt: useTime - 20 * HOUR_MS, finishedAt: null, cancelledAt: useTime - 2 * HOUR_MS };
+  }
+  const dayStart = chinaDayStart(now);
+  const finishedAt = 'finishedToday' in when ? dayStart + Math.floor((now - dayStart) * when.finishedToday) : now - when.finishedDaysAgo * DAY_MS;
+  const useTime = finishedAt - estMinutes * 60_000 - 15 * 60_000;
+  return { useTime, createdAt: useTime - DAY_MS, takenAt: useTime - 20 * HOUR_MS, finishedAt, cancelledAt: null };
+}
+
+function seedOrderWorld(db: Db, now: number, drivers: DemoDrivers): void {
+  const repos = createRepos(db);
+  DEMO_CAR_LEVELS.forEach((level, i) => repos.carLevels.add(DEMO_TENANT_ID, level, i));
+  const levels = DEMO_CAR_LEVELS.map((level) => level.enumValue);
+  const place = (key: string) => {
+    const found = PLACE_BY_KEY.get(key);
+    if (!found) throw new Error(`Unknown demo place ${key}`);
+    return found;
+  };
+
+  const ids = DEMO_ORDERS.map((demo) => {
+    const draft = draftOrder(
+      {
+        serviceType: demo.serviceType,
+        vehicleLevel: demo.vehicleLevel,
+        start: place(demo.start),
+        end: place(demo.end),
+        waypoints: (demo.waypoints ?? []).map(place),
+        driverAmount: toFen(demo.driverAmount),
+        flightNo: demo.flightNo ?? '',
+        departDelayTime: demo.departDelayTime ?? 0,
+        passengerPhone: demo.passengerPhone,
+        useTime: now,
+      },
+      { tenantId: DEMO_TENANT_ID, cityId: PLACES_CITY_ID, now, levels, random: () => 0 },
+    );
+    const times = orderTimes(demo, draft.estTime, now);
+    const driverId = demo.driver ? drivers[demo.driver] : null;
+    const order = repos.orders.insert({ ...draft, ...times, orderStatus: demo.status, driverId });
+    if (driverId !== null && demo.status === ORDER_STATUS.FINISHED) {
+      repos.flows.add(driverId, order.id, FLOW_PROJECT.ORDER_INCOME, order.driverAmount, times.finishedAt!);
+    }
+    return order.id;
+  });
+
+  const returnedAt = now - DEMO_RETURN.daysAgo * DAY_MS;
+  const returned = ids[DEMO_RETURN.hallOrderIndex];
+  repos.returns.add(returned, drivers[DEMO_RETURN.driver], toFen(DEMO_RETURN.fee), returnedAt);
+  repos.flows.add(drivers[DEMO_RETURN.driver], returned, FLOW_PROJECT.RETURN_FEE, -toFen(DEMO_RETURN.fee), returnedAt);
+
+  for (const message of DEMO_MESSAGES) {
+    repos.messages.add({ ...message, driverId: drivers[message.driver], createdAt: now - message.daysAgo * DAY_MS - HOUR_MS });
+  }
+
+  const setDriver = db.prepare<[number, number | null, number, number]>(
+    'UPDATE drivers SET depart_status = ?, rules_confirmed_at = ?, second_team_apply = ? WHERE id = ?',
+  );
+  for (const who of ['A', 'B'] as const) {
+    setDriver.run(DEMO_DUTY[who], DEMO_RULES_CONFIRMED[who] ? now : null, DEMO_SECOND_TEAM[who].apply ? 1 : 0, drivers[who]);
+    const { status } = DEMO_SECOND_TEAM[who];
+    if (status !== null) repos.secondTeam.add(drivers[who], status, '', now);
+  }
 }

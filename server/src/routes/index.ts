@@ -1,11 +1,13 @@
 /**
  * The app's API: one module per service prefix, all behind the token hook (routes marked
- * `config.public` excepted). Later modules (order, point, secondTeam, financenew, study)
- * register here the same way.
+ * `config.public` excepted). Later modules (point, study) register here the same way.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { installTokenHook } from '../http/auth.ts';
 import { authRoutes } from './auth.ts';
+import { financeRoutes } from './financenew.ts';
+import { orderRoutes } from './order.ts';
+import { secondTeamRoutes } from './second-team.ts';
 import { sysRoutes } from './sys.ts';
 import { teamRoutes } from './team.ts';
 
@@ -21,6 +23,9 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   });
   installTokenHook(app);
   await app.register(authRoutes, { prefix: '/auth' });
+  await app.register(orderRoutes, { prefix: '/order' });
   await app.register(teamRoutes, { prefix: '/team' });
+  await app.register(secondTeamRoutes, { prefix: '/secondTeam' });
+  await app.register(financeRoutes, { prefix: '/financenew' });
   await app.register(sysRoutes, { prefix: '/sys' });
 };

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../app.ts';
 import { CONSOLE_TOKEN_HEADER } from '../console/routes.ts';
-import { DEMO } from '../db/demo.ts';
+import { DEMO, DEMO_CAR_LEVELS } from '../db/demo.ts';
 import { CODE } from '../http/envelope.ts';
-import { envelope, signIn, TEST_CONSOLE_TOKEN, tempDataDir, testApp } from '../test-support.ts';
+import { envelope, postAs, signIn, TEST_CONSOLE_TOKEN, tempDataDir, testApp } from '../test-support.ts';
 
 const data = tempDataDir();
 afterAll(() => data.remove());
@@ -63,5 +63,17 @@ describe('the version queries', () => {
       code: CODE.REFUSED,
       msg: '暂无版本信息',
     });
+  });
+});
+
+describe('getCarLevel', () => {
+  it('answers the car levels as records of enumValue and name, with or without a body', async () => {
+    const user = await signIn(app, DEMO.driverA.phone);
+    for (const payload of [{}, undefined]) {
+      const reply = envelope(await postAs(app, user.token, '/sys/car/level/1/999', payload));
+      expect(reply.data).toMatchObject({ total: DEMO_CAR_LEVELS.length, current: 1, size: 999 });
+      expect(reply.data.records).toEqual(DEMO_CAR_LEVELS.map(({ enumValue, name }) => ({ enumValue, name })));
+    }
+    expect(envelope(await postAs(app, user.token, '/sys/car/level/2/3', {})).data.records).toHaveLength(DEMO_CAR_LEVELS.length - 3);
   });
 });

@@ -8,13 +8,17 @@
  */
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { signedIn } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
+import { PageParams, pageReply, pageWindow } from '../http/page.ts';
 import { TenantId } from '../http/schema.ts';
 
 const VersionParams = Type.Object({
   tenantId: TenantId(),
   platform: Type.Integer({ minimum: 0, maximum: 1, errorMessage: '参数错误：platform 只能是 0（安卓）或 1（苹果）' }),
 });
+
+const CarLevelParams = Type.Object(PageParams);
 
 /** A stored package path ("/oss/…") becomes an absolute address on this server. */
 function packageAddress(request: FastifyRequest, stored: string): string {
@@ -41,4 +45,13 @@ export const sysRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: Static<typeof VersionParams> }>('/appUpdate/selectNewApkVersion/:tenantId/:platform', options, latestVersion);
   /** getNewAppVersion: the same reply under its older path. */
   app.get<{ Params: Static<typeof VersionParams> }>('/appUpdate/selectNewApk/:tenantId/:platform', options, latestVersion);
+
+  /** getCarLevel: the tenant's car levels (`enumValue`, `name`); the app asks for page 1 of 999 with an empty body. */
+  app.post<{ Params: Static<typeof CarLevelParams> }>('/car/level/:current/:pageSize', { schema: { params: CarLevelParams } }, async (request) => {
+    const { current, pageSize } = request.params;
+    const { limit, offset } = pageWindow(current, pageSize);
+    const page = repos.carLevels.page(signedIn(request).tenantId, limit, offset);
+    return ok(pageReply(page.records, page.total, current, pageSize));
+  });
 };
+

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../app.ts';
-import { DRIVER_A, DRIVER_B } from '../db/demo.ts';
+import { DEMO_DUTY, DEMO_RULES_CONFIRMED, DEMO_TENANT_ID, DRIVER_A, DRIVER_B, FRESH_PHONE } from '../db/demo.ts';
 import { LICENCE_CATALOGUE } from '../db/seed.ts';
 import { CODE } from '../http/envelope.ts';
+import type { UserRecord } from '../services/sign-in.ts';
 import { envelope, getAs, signIn, tempDataDir, type TestClock, testApp } from '../test-support.ts';
 
 const data = tempDataDir();
@@ -98,5 +99,70 @@ describe('GET /team/app/driver/selectDriverInfo', () => {
       const reply = envelope(await getAs(app, user.token, `/team/app/driver/selectDriverInfo?userId=${bad}`));
       expect(reply).toMatchObject({ code: CODE.BAD_INPUT, msg: '参数错误：userId 格式不正确' });
     }
+  });
+});
+
+describe('driverStatus: on duty or resting', () => {
+  it('stores the state per driver; the driver record shows it', async () => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const b = await signIn(app, DRIVER_B.phone);
+    const record = async (user: typeof a) =>
+      envelope(await getAs(app, user.token, `/team/app/driver/selectDriverInfo?userId=${user.userId}`)).data.departStatus;
+    expect([await record(a), await record(b)]).toEqual([DEMO_DUTY.A, DEMO_DUTY.B]);
+    expect(envelope(await getAs(app, a.token, `/team/app/driver/departStatus/${a.driverId}/2`))).toMatchObject({ code: 0, data: 2 });
+    expect(envelope(await getAs(app, b.token, `/team/app/driver/departStatus/${b.driverId}/1`))).toMatchObject({ code: 0, data: 1 });
+    expect([await record(a), await record(b)]).toEqual([2, 1]);
+    expect(app.ctx.repos.drivers.idsInDepartStatus(DEMO_TENANT_ID, 1)).toEqual([b.driverId]);
+  });
+
+  it.each([
+    ['another driver', (_a: UserRecord, b: UserRecord) => `/team/app/driver/departStatus/${b.driverId}/1`, CODE.FORBIDDEN],
+    ['a status other than 1 or 2', (a: UserRecord) => `/team/app/driver/departStatus/${a.driverId}/3`, CODE.BAD_INPUT],
+  ])('refuses %s', async (_what, url, code) => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const b = await signIn(app, DRIVER_B.phone);
+    expect(envelope(await getAs(app, a.token, url(a, b))).code).toBe(code);
+  });
+});
+
+describe('selectIsPopAPI: the registration check', () => {
+  it('answers team, city, binding and registration state with both checklists', async () => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const reply = envelope(await getAs(app, a.token, `/team/app/driver/selectIsPop?userId=${a.userId}`));
+    expect(reply.data).toMatchObject({ driverType: 0, teamId: DRIVER_A.teamId, cityId: DRIVER_A.cityId, isUnBind: false, isRegister: true });
+    expect(reply.data.list.map((entry: { licenceId: number }) => entry.licenceId)).toEqual(LICENCE_CATALOGUE.map((licence) => licence.id));
+    expect(reply.data.list.every((entry: { status: number }) => entry.status === 2)).toBe(true);
+  });
+
+  it('shows a fresh driver without team, every document to be completed', async () => {
+    const fresh = await signIn(app, FRESH_PHONE);
+    const reply = envelope(await getAs(app, fresh.token, `/team/app/driver/selectIsPop?userId=${fresh.userId}`));
+    expect(reply.data).toMatchObject({ teamId: null, cityId: null, isRegister: false });
+    expect(reply.data.list).toHaveLength(LICENCE_CATALOGUE.length);
+    expect(new Set(reply.data.list.map((entry: { status: number }) => entry.status))).toEqual(new Set([0]));
+  });
+
+  it("refuses another account's userId", async () => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const b = await signIn(app, DRIVER_B.phone);
+    expect(envelope(await getAs(app, a.token, `/team/app/driver/selectIsPop?userId=${b.userId}`)).code).toBe(CODE.FORBIDDEN);
+  });
+});
+
+describe('the rules confirmation', () => {
+  it('is false until saveFa, then true; it is per driver', async () => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const b = await signIn(app, DRIVER_B.phone);
+    const confirmed = async (user: UserRecord) => envelope(await getAs(app, user.token, `/team/driver/selectFa?driverId=${user.driverId}`)).data;
+    expect([await confirmed(a), await confirmed(b)]).toEqual([DEMO_RULES_CONFIRMED.A, DEMO_RULES_CONFIRMED.B]);
+    expect(envelope(await getAs(app, b.token, `/team/driver/saveFa?driverId=${b.driverId}`))).toMatchObject({ code: 0, msg: '提交成功' });
+    expect(await confirmed(b)).toBe(true);
+  });
+
+  it.each(['/team/driver/selectFa?driverId=', '/team/driver/saveFa?driverId='])('%s refuses an empty or foreign driverId', async (url) => {
+    const a = await signIn(app, DRIVER_A.phone);
+    const b = await signIn(app, DRIVER_B.phone);
+    expect(envelope(await getAs(app, a.token, url)).code).toBe(CODE.BAD_INPUT);
+    expect(envelope(await getAs(app, a.token, `${url}${b.driverId}`)).code).toBe(CODE.FORBIDDEN);
   });
 });

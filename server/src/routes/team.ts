@@ -1,25 +1,93 @@
-/** The team service `/team`: drivers, cars, documents, fleets. For now the driver record. */
+/**
+ * The team service `/team`: drivers, cars, documents, fleets. For now the driver record,
+ * the registration check, the duty state, the push binding and the rules confirmation.
+ */
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import { ownUser } from '../http/auth.ts';
+import { ownDriver, ownUser } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { Id } from '../http/schema.ts';
 import { driverRecord } from '../services/driver-record.ts';
+import { DEPART_STATUS } from '../services/order-codes.ts';
+
+export const TEAM_MSG = {
+  NO_DRIVER: '司机信息不存在',
+  BAD_CID: '推送标识无效，请重新打开应用',
+  ON_DUTY: '已出车',
+  RESTING: '已收车，休息中',
+} as const;
 
 const UserQuery = Type.Object({ userId: Id() });
+const DriverQuery = Type.Object({ driverId: Id() });
+const DepartParams = Type.Object({
+  driverId: Id(),
+  status: Type.Integer({ enum: [DEPART_STATUS.ON_DUTY, DEPART_STATUS.RESTING], errorMessage: '参数错误：status 只能是 1（出车）或 2（休息）' }),
+});
+const PushCidParams = Type.Object({ driverId: Id(), cid: Type.String({ maxLength: 64 }) });
 
 export const teamRoutes: FastifyPluginAsync = async (app) => {
-  const { repos, clock } = app.ctx;
+  const { repos, clock, push } = app.ctx;
+
+  const driverOf = (id: number) => {
+    const driver = repos.drivers.findById(id);
+    if (!driver) throw refuse(TEAM_MSG.NO_DRIVER);
+    return driver;
+  };
 
   /** getTeamDriverAPI: the signed-in user's driver record with its checklist. */
   app.get<{ Querystring: Static<typeof UserQuery> }>(
     '/app/driver/selectDriverInfo',
     { schema: { querystring: UserQuery } },
     async (request) => {
-      const me = ownUser(request, request.query.userId);
-      const driver = repos.drivers.findById(me.id);
-      if (!driver) throw refuse('司机信息不存在');
+      const driver = driverOf(ownUser(request, request.query.userId).id);
       return ok(driverRecord(driver, repos.drivers.driverDocuments(driver.tenantId, driver.id), clock()));
     },
   );
+
+  /**
+   * selectIsPopAPI: what the registration check reads: driverType, team and city, whether the
+   * car is unbound, whether the registration is complete, and both checklists (personal
+   * documents licenceType 0, the car's licenceType 1).
+   */
+  app.get<{ Querystring: Static<typeof UserQuery> }>('/app/driver/selectIsPop', { schema: { querystring: UserQuery } }, async (request) => {
+    const driver = driverOf(ownUser(request, request.query.userId).id);
+    return ok({
+      driverType: driver.driverType,
+      teamId: driver.teamId,
+      cityId: driver.cityId,
+      isUnBind: driver.isUnbind,
+      isRegister: driver.isRegister,
+      list: [
+        ...repos.drivers.driverDocuments(driver.tenantId, driver.id),
+        ...repos.drivers.carDocuments(driver.tenantId, driver.carId ?? -1),
+      ],
+    });
+  });
+
+  /** driverStatus: on duty (1) or resting (2); only drivers on duty get new orders pushed. */
+  app.get<{ Params: Static<typeof DepartParams> }>('/app/driver/departStatus/:driverId/:status', { schema: { params: DepartParams } }, async (request) => {
+    const { status } = request.params;
+    const me = ownDriver(request, request.params.driverId);
+    repos.drivers.setDepartStatus(me.id, status, clock());
+    return ok(status, status === DEPART_STATUS.ON_DUTY ? TEAM_MSG.ON_DUTY : TEAM_MSG.RESTING);
+  });
+
+  /** pushCidAPI: binds this device's push client id to the driver (his earlier device is unbound). */
+  app.get<{ Params: Static<typeof PushCidParams> }>('/app/driver/pushCid/:driverId/:cid', { schema: { params: PushCidParams } }, async (request) => {
+    const me = ownDriver(request, request.params.driverId);
+    if (!push.bind(request.params.cid, me.id)) throw refuse(TEAM_MSG.BAD_CID);
+    return ok(null);
+  });
+
+  /** selectFaAPI: true once the driver has confirmed the order-handling rules. */
+  app.get<{ Querystring: Static<typeof DriverQuery> }>('/driver/selectFa', { schema: { querystring: DriverQuery } }, async (request) => {
+    return ok(driverOf(ownDriver(request, request.query.driverId).id).rulesConfirmed);
+  });
+
+  /** saveFaAPI: records the confirmation. */
+  app.get<{ Querystring: Static<typeof DriverQuery> }>('/driver/saveFa', { schema: { querystring: DriverQuery } }, async (request) => {
+    const me = ownDriver(request, request.query.driverId);
+    repos.drivers.confirmRules(me.id, clock());
+    return ok(true, '提交成功');
+  });
 };

@@ -27,6 +27,8 @@ export interface DriverRecord {
   alipayNo: string;
   /** 1 once the registration is complete, else 0. */
   isRegister: number;
+  /** 1 on duty, 2 resting (the app's `car_status` starts from it). */
+  departStatus: number;
   /** The personal document checklist. */
   list: DocumentEntry[];
 }
@@ -56,6 +58,7 @@ export function driverRecord(driver: Driver, documents: DocumentEntry[], now: nu
     alipayName: driver.alipayName,
     alipayNo: driver.alipayNo,
     isRegister: driver.isRegister ? 1 : 0,
+    departStatus: driver.departStatus,
     list: documents,
   };
 }

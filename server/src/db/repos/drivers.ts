@@ -25,6 +25,14 @@ export interface Driver {
   isRegister: boolean;
   registeredAt: number | null;
   createdAt: number;
+  /** 1 on duty, 2 resting. */
+  departStatus: number;
+  /** The order-handling rules were confirmed. */
+  rulesConfirmed: boolean;
+  /** The car is unbound (a vehicle change under way). */
+  isUnbind: boolean;
+  /** The driver may apply for a second team of his own. */
+  secondTeamApply: boolean;
 }
 
 interface DriverRow {
@@ -51,6 +59,10 @@ interface DriverRow {
   is_register: number;
   registered_at: number | null;
   created_at: number;
+  depart_status: number;
+  rules_confirmed_at: number | null;
+  is_unbind: number;
+  second_team_apply: number;
 }
 
 /** One entry of a document checklist, with the saved document's status (0 when none saved). */
@@ -107,6 +119,10 @@ const toDriver = (row: DriverRow): Driver => ({
   isRegister: row.is_register === 1,
   registeredAt: row.registered_at,
   createdAt: row.created_at,
+  departStatus: row.depart_status,
+  rulesConfirmed: row.rules_confirmed_at !== null,
+  isUnbind: row.is_unbind === 1,
+  secondTeamApply: row.second_team_apply === 1,
 });
 
 function parseRemarks(text: string): string[] {
@@ -133,6 +149,12 @@ export function driversRepo(db: Db) {
   const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`);
   const insert = db.prepare<[number, number, string, number]>(
     'INSERT INTO drivers (tenant_id, user_id, phone, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const all = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? ORDER BY d.id`);
+  const setDepart = db.prepare<[number, number, number]>('UPDATE drivers SET depart_status = ?, depart_changed_at = ? WHERE id = ?');
+  const onDuty = db.prepare<[number, number], { id: number }>('SELECT id FROM drivers WHERE tenant_id = ? AND depart_status = ?');
+  const confirmRules = db.prepare<[number, number]>(
+    'UPDATE drivers SET rules_confirmed_at = COALESCE(rules_confirmed_at, ?) WHERE id = ?',
   );
   const driverDocuments = db.prepare<[number, number], DocumentRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
@@ -163,6 +185,21 @@ export function driversRepo(db: Db) {
     /** A fresh, unregistered driver record for a first sign-in. */
     createUnregistered(tenantId: number, userId: number, phone: string, now: number): number {
       return Number(insert.run(tenantId, userId, phone, now).lastInsertRowid);
+    },
+    /** Every driver of the tenant, by id (the console's pickers). */
+    list(tenantId: number): Driver[] {
+      return all.all(tenantId).map(toDriver);
+    },
+    setDepartStatus(driverId: number, status: number, now: number): void {
+      setDepart.run(status, now, driverId);
+    },
+    /** Ids of the tenant's drivers in the given duty status. */
+    idsInDepartStatus(tenantId: number, status: number): number[] {
+      return onDuty.all(tenantId, status).map((row) => row.id);
+    },
+    /** Records the confirmation of the order-handling rules (the first one counts). */
+    confirmRules(driverId: number, now: number): void {
+      confirmRules.run(now, driverId);
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {

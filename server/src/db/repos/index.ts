@@ -1,6 +1,14 @@
 /** Every repository over one database, built once per app (statements prepared once). */
 import type { Db } from '../database.ts';
+import { carLevelsRepo } from './car-levels.ts';
 import { driversRepo } from './drivers.ts';
+import { flowsRepo } from './flows.ts';
+import { messagesRepo } from './messages.ts';
+import { ordersRepo } from './orders.ts';
+import { pushRepo } from './push.ts';
+import { returnsRepo } from './returns.ts';
+import { secondTeamRepo } from './second-team.ts';
+import { settingsRepo } from './settings.ts';
 import { smsRepo } from './sms.ts';
 import { tokensRepo } from './tokens.ts';
 import { usersRepo } from './users.ts';
@@ -13,6 +21,14 @@ export function createRepos(db: Db) {
     tokens: tokensRepo(db),
     sms: smsRepo(db),
     versions: versionsRepo(db),
+    carLevels: carLevelsRepo(db),
+    orders: ordersRepo(db),
+    returns: returnsRepo(db),
+    flows: flowsRepo(db),
+    messages: messagesRepo(db),
+    secondTeam: secondTeamRepo(db),
+    settings: settingsRepo(db),
+    push: pushRepo(db),
   };
 }
 

@@ -1,0 +1,299 @@
+/** Orders (table orders) with their way points (table order_waypoints). Money in fen. */
+import { formatChinaTime } from '../../services/clock.ts';
+import type { Db } from '../database.ts';
+
+export interface OrderLocation {
+  detailAddress: string;
+  address: string;
+  locationCity: string;
+  locationDistrict: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface Waypoint {
+  waypointId: number;
+  detailAddress: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  /** "NOT_ARRIVED" until the car reports arriving there. */
+  status: string;
+}
+
+export interface Order {
+  id: number;
+  tenantId: number;
+  systemOrderId: string;
+  orderStatus: number;
+  serviceType: number;
+  vehicleLevel: number;
+  cityId: number | null;
+  useTime: number;
+  driverId: number | null;
+  driverAmount: number;
+  /** The driver's amount with the dispatch surcharge; 0 when the order carries none. */
+  dispatchAddPrice: number;
+  flightNo: string;
+  departDelayTime: number;
+  estDistance: number;
+  estTime: number;
+  start: OrderLocation;
+  end: OrderLocation;
+  waypoints: Waypoint[];
+  passengerPhone: string;
+  createdAt: number;
+  takenAt: number | null;
+  finishedAt: number | null;
+}
+
+export type NewWaypoint = Omit<Waypoint, 'waypointId' | 'status'>;
+
+export interface NewOrder extends Omit<Order, 'id' | 'systemOrderId' | 'waypoints' | 'takenAt' | 'finishedAt'> {
+  waypoints: NewWaypoint[];
+  takenAt?: number | null;
+  finishedAt?: number | null;
+  cancelledAt?: number | null;
+}
+
+/** An order as the console lists it: with its driver. */
+export interface ListedOrder extends Order {
+  driverName: string;
+  driverPhone: string;
+}
+
+export interface Page<T> {
+  records: T[];
+  total: number;
+}
+
+interface OrderRow {
+  id: number;
+  tenant_id: number;
+  system_order_id: string;
+  order_status: number;
+  service_type: number;
+  vehicle_level: number;
+  city_id: number | null;
+  use_time: number;
+  driver_id: number | null;
+  driver_amount: number;
+  dispatch_add_price: number;
+  flight_no: string;
+  depart_delay_time: number;
+  est_distance: number;
+  est_time: number;
+  start_detail_address: string;
+  start_address: string;
+  start_city: string;
+  start_district: string;
+  start_latitude: number;
+  start_longitude: number;
+  end_detail_address: string;
+  end_address: string;
+  end_city: string;
+  end_district: string;
+  end_latitude: number;
+  end_longitude: number;
+  passenger_phone: string;
+  created_at: number;
+  taken_at: number | null;
+  finished_at: number | null;
+  driver_name?: string | null;
+  driver_phone?: string | null;
+}
+
+interface WaypointRow {
+  id: number;
+  order_id: number;
+  detail_address: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  status: string;
+}
+
+const toOrder = (row: OrderRow, waypoints: Waypoint[]): Order => ({
+  id: row.id,
+  tenantId: row.tenant_id,
+  systemOrderId: row.system_order_id,
+  orderStatus: row.order_status,
+  serviceType: row.service_type,
+  vehicleLevel: row.vehicle_level,
+  cityId: row.city_id,
+  useTime: row.use_time,
+  driverId: row.driver_id,
+  driverAmount: row.driver_amount,
+  dispatchAddPrice: row.dispatch_add_price,
+  flightNo: row.flight_no,
+  departDelayTime: row.depart_delay_time,
+  estDistance: row.est_distance,
+  estTime: row.est_time,
+  start: {
+    detailAddress: row.start_detail_address,
+    address: row.start_address,
+    locationCity: row.start_city,
+    locationDistrict: row.start_district,
+    latitude: row.start_latitude,
+    longitude: row.start_longitude,
+  },
+  end: {
+    detailAddress: row.end_detail_address,
+    address: row.end_address,
+    locationCity: row.end_city,
+    locationDistrict: row.end_district,
+    latitude: row.end_latitude,
+    longitude: row.end_longitude,
+  },
+  waypoints,
+  passengerPhone: row.passenger_phone,
+  createdAt: row.created_at,
+  takenAt: row.taken_at,
+  finishedAt: row.finished_at,
+});
+
+const toWaypoint = (row: WaypointRow): Waypoint => ({
+  waypointId: row.id,
+  detailAddress: row.detail_address,
+  address: row.address,
+  latitude: row.latitude,
+  longitude: row.longitude,
+  status: row.status,
+});
+
+/** The order number the driver sees: "CV", the day of creation (China time), the id. */
+export function systemOrderId(id: number, createdAt: number): string {
+  return `CV${formatChinaTime(createdAt).slice(0, 10).replaceAll('-', '')}${String(id).padStart(6, '0')}`;
+}
+
+export function ordersRepo(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO orders (tenant_id, order_status, service_type, vehicle_level, city_id, use_time, driver_id,
+       driver_amount, dispatch_add_price, flight_no, depart_delay_time, est_distance, est_time,
+       start_detail_address, start_address, start_city, start_district, start_latitude, start_longitude,
+       end_detail_address, end_address, end_city, end_district, end_latitude, end_longitude,
+       passenger_phone, created_at, taken_at, finished_at, cancelled_at)
+     VALUES (@tenantId, @orderStatus, @serviceType, @vehicleLevel, @cityId, @useTime, @driverId,
+       @driverAmount, @dispatchAddPrice, @flightNo, @departDelayTime, @estDistance, @estTime,
+       @startDetailAddress, @startAddress, @startCity, @startDistrict, @startLatitude, @startLongitude,
+       @endDetailAddress, @endAddress, @endCity, @endDistrict, @endLatitude, @endLongitude,
+       @passengerPhone, @createdAt, @takenAt, @finishedAt, @cancelledAt)`,
+  );
+  const setSystemId = db.prepare<[string, number]>('UPDATE orders SET system_order_id = ? WHERE id = ?');
+  const insertWaypoint = db.prepare<[number, number, string, string, number, number]>(
+    'INSERT INTO order_waypoints (order_id, seq, detail_address, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  // Way points of several orders at once: the ids travel as one JSON list.
+  const waypointsOf = db.prepare<[string], WaypointRow>(
+    'SELECT * FROM order_waypoints WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, seq',
+  );
+  const ownPage = (direction: 'ASC' | 'DESC') =>
+    db.prepare<[number, string, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE driver_id = ? AND order_status IN (SELECT value FROM json_each(?))
+       ORDER BY use_time ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+    );
+  const ownAscending = ownPage('ASC');
+  const ownDescending = ownPage('DESC');
+  const ownCount = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status IN (SELECT value FROM json_each(?))',
+  );
+  const hallPage = db.prepare<[number, number, number, number], OrderRow>(
+    `SELECT * FROM orders WHERE tenant_id = ? AND order_status = ? AND driver_id IS NULL
+     ORDER BY use_time, id LIMIT ? OFFSET ?`,
+  );
+  const hallCount = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE tenant_id = ? AND order_status = ? AND driver_id IS NULL',
+  );
+  // The one statement that makes an open order a driver's: of two drivers, exactly one changes it.
+  const take = db.prepare<[number, number, number, number, number, number]>(
+    `UPDATE orders SET driver_id = ?, order_status = ?, dispatch_add_price = ?, taken_at = ?
+     WHERE id = ? AND order_status = ? AND driver_id IS NULL`,
+  );
+  const release = db.prepare<[number, number, number, string]>(
+    `UPDATE orders SET driver_id = NULL, order_status = ?, dispatch_add_price = 0, taken_at = NULL
+     WHERE id = ? AND driver_id = ? AND order_status IN (SELECT value FROM json_each(?))`,
+  );
+  const finishedSince = db.prepare<[number, number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status = ? AND finished_at >= ?',
+  );
+  const recent = db.prepare<[{ status: number | null; driverId: number | null; limit: number }], OrderRow>(
+    `SELECT o.*, d.name AS driver_name, d.phone AS driver_phone
+     FROM orders o LEFT JOIN drivers d ON d.id = o.driver_id
+     WHERE (@status IS NULL OR o.order_status = @status) AND (@driverId IS NULL OR o.driver_id = @driverId)
+     ORDER BY o.id DESC LIMIT @limit`,
+  );
+
+  const withWaypoints = (rows: OrderRow[]): Order[] => {
+    if (rows.length === 0) return [];
+    const byOrder = new Map<number, Waypoint[]>();
+    for (const row of waypointsOf.all(JSON.stringify(rows.map((r) => r.id)))) {
+      byOrder.set(row.order_id, [...(byOrder.get(row.order_id) ?? []), toWaypoint(row)]);
+    }
+    return rows.map((row) => toOrder(row, byOrder.get(row.id) ?? []));
+  };
+
+  return {
+    /** Stores a new order with its way points; call inside a transaction. */
+    insert(order: NewOrder): Order {
+      const id = Number(
+        insert.run({
+          ...order,
+          takenAt: order.takenAt ?? null,
+          finishedAt: order.finishedAt ?? null,
+          cancelledAt: order.cancelledAt ?? null,
+          startDetailAddress: order.start.detailAddress,
+          startAddress: order.start.address,
+          startCity: order.start.locationCity,
+          startDistrict: order.start.locationDistrict,
+          startLatitude: order.start.latitude,
+          startLongitude: order.start.longitude,
+          endDetailAddress: order.end.detailAddress,
+          endAddress: order.end.address,
+          endCity: order.end.locationCity,
+          endDistrict: order.end.locationDistrict,
+          endLatitude: order.end.latitude,
+          endLongitude: order.end.longitude,
+        }).lastInsertRowid,
+      );
+      setSystemId.run(systemOrderId(id, order.createdAt), id);
+      order.waypoints.forEach((point, seq) => insertWaypoint.run(id, seq, point.detailAddress, point.address, point.latitude, point.longitude));
+      return this.findById(id)!;
+    },
+    findById(id: number): Order | undefined {
+      const row = byId.get(id);
+      return row && withWaypoints([row])[0];
+    },
+    /** A page of the driver's orders in the given statuses, by booked time. */
+    ownPage(driverId: number, statuses: readonly number[], newestFirst: boolean, limit: number, offset: number): Page<Order> {
+      const list = JSON.stringify(statuses);
+      const rows = (newestFirst ? ownDescending : ownAscending).all(driverId, list, limit, offset);
+      return { records: withWaypoints(rows), total: ownCount.get(driverId, list)?.n ?? 0 };
+    },
+    /** A page of the tenant's orders open in the hall, soonest first. */
+    hallPage(tenantId: number, openStatus: number, limit: number, offset: number): Page<Order> {
+      return {
+        records: withWaypoints(hallPage.all(tenantId, openStatus, limit, offset)),
+        total: hallCount.get(tenantId, openStatus)?.n ?? 0,
+      };
+    },
+    /** Makes an open order the driver's; false when it is no longer open (another driver was first). */
+    take(orderId: number, driverId: number, takenStatus: number, openStatus: number, dispatchAddPrice: number, now: number): boolean {
+      return take.run(driverId, takenStatus, dispatchAddPrice, now, orderId, openStatus).changes === 1;
+    },
+    /** Puts the driver's order back into the hall; false unless it is his and in one of the statuses. */
+    release(orderId: number, driverId: number, fromStatuses: readonly number[], openStatus: number): boolean {
+      return release.run(openStatus, orderId, driverId, JSON.stringify(fromStatuses)).changes === 1;
+    },
+    countFinishedSince(driverId: number, finishedStatus: number, since: number): number {
+      return finishedSince.get(driverId, finishedStatus, since)?.n ?? 0;
+    },
+    /** The newest orders, optionally of one status or one driver, with their drivers. */
+    recent(limit: number, filter: { status?: number; driverId?: number } = {}): ListedOrder[] {
+      const rows = recent.all({ status: filter.status ?? null, driverId: filter.driverId ?? null, limit });
+      return withWaypoints(rows).map((order, i) => ({ ...order, driverName: rows[i].driver_name ?? '', driverPhone: rows[i].driver_phone ?? '' }));
+    },
+  };
+}
+
+export type OrdersRepo = ReturnType<typeof ordersRepo>;

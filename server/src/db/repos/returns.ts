@@ -1,0 +1,69 @@
+/** Orders given back to the hall (table order_returns), with the order they concern. */
+import type { Db } from '../database.ts';
+import type { OrderLocation } from './orders.ts';
+
+export interface ReturnRecord {
+  id: number;
+  orderId: number;
+  systemOrderId: string;
+  serviceType: number;
+  start: Pick<OrderLocation, 'detailAddress' | 'address'>;
+  end: Pick<OrderLocation, 'detailAddress' | 'address'>;
+  /** Fen. */
+  fee: number;
+  driverName: string;
+  driverPhone: string;
+  createdAt: number;
+}
+
+interface ReturnRow {
+  id: number;
+  order_id: number;
+  system_order_id: string;
+  service_type: number;
+  start_detail_address: string;
+  start_address: string;
+  end_detail_address: string;
+  end_address: string;
+  fee: number;
+  driver_name: string;
+  driver_phone: string;
+  created_at: number;
+}
+
+export function returnsRepo(db: Db) {
+  const insert = db.prepare<[number, number, number, number]>(
+    'INSERT INTO order_returns (order_id, driver_id, fee, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const page = db.prepare<[number, number, number], ReturnRow>(
+    `SELECT r.id, r.order_id, o.system_order_id, o.service_type, o.start_detail_address, o.start_address,
+            o.end_detail_address, o.end_address, r.fee, d.name AS driver_name, d.phone AS driver_phone, r.created_at
+     FROM order_returns r JOIN orders o ON o.id = r.order_id JOIN drivers d ON d.id = r.driver_id
+     WHERE r.driver_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+  );
+  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM order_returns WHERE driver_id = ?');
+
+  return {
+    add(orderId: number, driverId: number, feeFen: number, now: number): void {
+      insert.run(orderId, driverId, feeFen, now);
+    },
+    /** The driver's returns, newest first. */
+    page(driverId: number, limit: number, offset: number): { records: ReturnRecord[]; total: number } {
+      const records = page.all(driverId, limit, offset).map((row) => ({
+        id: row.id,
+        orderId: row.order_id,
+        systemOrderId: row.system_order_id,
+        serviceType: row.service_type,
+        start: { detailAddress: row.start_detail_address, address: row.start_address },
+        end: { detailAddress: row.end_detail_address, address: row.end_address },
+        fee: row.fee,
+        driverName: row.driver_name,
+        driverPhone: row.driver_phone,
+        createdAt: row.created_at,
+      }));
+      return { records, total: count.get(driverId)?.n ?? 0 };
+    },
+  };
+}
+
+export type ReturnsRepo = ReturnType<typeof returnsRepo>;

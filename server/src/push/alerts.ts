@@ -1,0 +1,67 @@
+/**
+ * The messages of each kind, as the platform's push service carries them: a title, a
+ * notification text (the part before "#"; after it the order number) and the payload with
+ * the order as JSON text. Pushed orders carry the names of their service type and car level.
+ */
+import { SERVICE_TYPES } from '../services/order-codes.ts';
+import type { OrderRecord } from '../services/order-record.ts';
+import type { Alert } from './gateway.ts';
+import type { PushType } from './protocol.ts';
+
+const TITLES: Record<PushType, string> = {
+  '0': '新订单提醒',
+  '1': '转单申请',
+  '2': '转单结果',
+  '3': '派单通知',
+  '4': '驳回通知',
+  '5': '订单变更',
+};
+
+const LEADS: Record<PushType, string> = {
+  '0': '您有一笔新订单',
+  '1': '您收到一笔转单申请',
+  '2': '您的转单申请有了结果',
+  '3': '平台为您指派了一笔订单',
+  '4': '您提交的资料未通过审核，请查看驳回原因',
+  '5': '您的订单有变更',
+};
+
+export interface PushedOrderExtras {
+  /** The car level's name. */
+  vehicleName: string;
+  /** Transfer offers: who hands the order over, and the transfer's key. */
+  fromDriver?: { name: string; phone: string };
+  transferId?: number;
+}
+
+export interface AlertText {
+  title?: string;
+  content?: string;
+}
+
+/** "接机 01-15 14:30 浦东国际机场T2航站楼 → 静安嘉里中心" */
+function summary(order: OrderRecord): string {
+  const when = order.useTime.slice(5, 16);
+  return `${SERVICE_TYPES[order.serviceType] ?? ''} ${when} ${order.startLocation.detailAddress} → ${order.endLocation.detailAddress}`;
+}
+
+/** An alert of the kind, about the order (or about none), with the default texts unless given. */
+export function orderAlert(type: PushType, order: OrderRecord | null, extras: PushedOrderExtras | null, text: AlertText = {}): Alert {
+  const pushed = order && {
+    ...order,
+    orderServiceName: SERVICE_TYPES[order.serviceType] ?? '',
+    vehicleName: extras?.vehicleName ?? '',
+    ...(extras?.fromDriver ? { fromDriver: extras.fromDriver } : {}),
+    ...(extras?.transferId !== undefined ? { transferId: extras.transferId } : {}),
+  };
+  const content = text.content ?? (order ? `${LEADS[type]}：${summary(order)}#${order.systemOrderId}` : LEADS[type]);
+  return {
+    type,
+    message: {
+      title: text.title ?? TITLES[type],
+      content,
+      payload: JSON.stringify({ type, content: JSON.stringify(pushed ?? {}) }),
+    },
+  };
+}
+

@@ -1,0 +1,221 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import type { BuiltApp } from '../app.ts';
+import { DRIVER_A, DRIVER_B } from '../db/demo.ts';
+import { CODE } from '../http/envelope.ts';
+import { TEAM_MSG } from '../routes/team.ts';
+import type { UserRecord } from '../services/sign-in.ts';
+import { consoleApi, envelope, getAs, postAs, signIn, tempDataDir, type TestClock, testApp } from '../test-support.ts';
+import { CLOSE, OFFLINE_TTL_MS, PUSH_PATH, type ServerFrame } from './protocol.ts';
+
+type Welcome = Extract<ServerFrame, { op: 'welcome' }>;
+type Message = Extract<ServerFrame, { op: 'message' }>;
+
+/** A device of the push service: a WebSocket that collects the gateway's frames. */
+class Device {
+  private readonly frames: ServerFrame[] = [];
+  private wake: (() => void) | undefined;
+  readonly closed: Promise<number>;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      this.frames.push(JSON.parse(data.toString()) as ServerFrame);
+      this.wake?.();
+    });
+    this.closed = new Promise((resolve) => socket.on('close', (code) => resolve(code)));
+  }
+
+  static async open(url: string): Promise<Device> {
+    const socket = new WebSocket(url);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    return new Device(socket);
+  }
+
+  send(frame: unknown): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  /** The next frame, in the order they came. */
+  async next(): Promise<ServerFrame> {
+    const deadline = Date.now() + 3000;
+    while (this.frames.length === 0) {
+      if (Date.now() > deadline) throw new Error('no frame from the gateway');
+      await new Promise<void>((resolve) => {
+        this.wake = resolve;
+        setTimeout(resolve, 50);
+      });
+    }
+    return this.frames.shift()!;
+  }
+
+  async nextMessage(): Promise<{ frame: Message; type: string; order: Record<string, any> }> {
+    const frame = (await this.next()) as Message;
+    expect(frame.op).toBe('message');
+    const payload = JSON.parse(frame.message.payload);
+    return { frame, type: payload.type, order: JSON.parse(payload.content) };
+  }
+
+  close(): Promise<number> {
+    this.socket.close();
+    return this.closed;
+  }
+}
+
+const data = tempDataDir();
+let app: BuiltApp;
+let clock: TestClock;
+let url: string;
+let a: UserRecord;
+let b: UserRecord;
+const devices: Device[] = [];
+
+beforeEach(async () => {
+  ({ app, clock } = await testApp({ dataDir: data.dir }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}${PUSH_PATH}`;
+  a = await signIn(app, DRIVER_A.phone);
+  b = await signIn(app, DRIVER_B.phone);
+});
+afterEach(async () => {
+  for (const device of devices.splice(0)) device.socket.terminate();
+  await app.close();
+});
+
+/** A device that said hello (with an earlier id when given). */
+async function connect(previous?: { cid: string; key: string }): Promise<{ device: Device; welcome: Welcome }> {
+  const device = await Device.open(url);
+  devices.push(device);
+  device.send(previous ? { op: 'hello', ...previous } : { op: 'hello' });
+  const welcome = (await device.next()) as Welcome;
+  expect(welcome.op).toBe('welcome');
+  return { device, welcome };
+}
+
+/** A connected device bound to the driver through the app's API. */
+async function deviceOf(user: UserRecord) {
+  const connected = await connect();
+  expect(envelope(await getAs(app, user.token, `/team/app/driver/pushCid/${user.driverId}/${connected.welcome.cid}`)).code).toBe(0);
+  return connected;
+}
+
+const newOrder = async () => (await consoleApi(app, 'POST', '/orders', {})).data;
+
+describe('client ids', () => {
+  it('are handed out with a key; the pair resumes the id, a wrong key gets a new one', async () => {
+    const first = await connect();
+    expect(first.welcome).toMatchObject({ resumed: false, cid: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    await first.device.close();
+    const again = await connect({ cid: first.welcome.cid, key: first.welcome.key });
+    expect(again.welcome).toEqual({ ...first.welcome, resumed: true });
+    const stranger = await connect({ cid: first.welcome.cid, key: 'guessed' });
+    expect(stranger.welcome.resumed).toBe(false);
+    expect(stranger.welcome.cid).not.toBe(first.welcome.cid);
+  });
+
+  it('take over: a second connection with the same id closes the first', async () => {
+    const first = await connect();
+    await connect({ cid: first.welcome.cid, key: first.welcome.key });
+    expect(await first.device.closed).toBe(CLOSE.REPLACED);
+  });
+
+  it('are bound by the token-checked pushCidAPI only when the gateway issued them', async () => {
+    const bad = randomBytes(16).toString('hex');
+    expect(envelope(await getAs(app, a.token, `/team/app/driver/pushCid/${a.driverId}/${bad}`))).toEqual({
+      code: CODE.REFUSED,
+      msg: TEAM_MSG.BAD_CID,
+      data: null,
+    });
+    const { welcome } = await connect();
+    expect(envelope(await getAs(app, a.token, `/team/app/driver/pushCid/${b.driverId}/${welcome.cid}`)).code).toBe(CODE.FORBIDDEN);
+  });
+});
+
+describe('delivery', () => {
+  it('broadcasts a new order as "0" to the drivers on duty and a dispatch as "3" to its driver', async () => {
+    const phoneA = await deviceOf(a);
+    const phoneB = await deviceOf(b); // B rests (seed)
+    const first = await newOrder();
+
+    const got = await phoneA.device.nextMessage();
+    expect(got.type).toBe('0');
+    expect(got.frame.message.title).toBe('新订单提醒');
+    expect(got.frame.message.content.split('#')).toEqual([expect.stringContaining(first.order.start), first.order.systemOrderId]);
+    expect(got.order).toMatchObject({
+      id: first.order.id,
+      systemOrderId: first.order.systemOrderId,
+      orderStatus: 2,
+      orderServiceName: first.order.serviceName,
+      vehicleName: expect.any(String),
+      passenger: { privatePhone: '' },
+    });
+    expect(got.order.vehicleName).not.toBe('');
+
+    // B goes on duty: the next new order reaches both.
+    await getAs(app, b.token, `/team/app/driver/departStatus/${b.driverId}/1`);
+    const second = await newOrder();
+    expect((await phoneA.device.nextMessage()).order.id).toBe(second.order.id);
+    // B's first message is this one: he got nothing while resting.
+    expect((await phoneB.device.nextMessage()).order.id).toBe(second.order.id);
+
+    const dispatched = await consoleApi(app, 'POST', `/orders/${first.order.id}/dispatch`, { driverId: b.driverId, surcharge: 20 });
+    expect(dispatched.data.push).toEqual({ devices: 1, delivered: 1 });
+    const toB = await phoneB.device.nextMessage();
+    expect(toB.type).toBe('3');
+    expect(toB.order).toMatchObject({
+      id: first.order.id,
+      orderStatus: 4,
+      systemPrice: { driverAmount: first.order.driverAmount, dispatchAddPriceDriverAmount: first.order.driverAmount + 20 },
+      passenger: { privatePhone: expect.stringMatching(/^1\d{10}$/) },
+    });
+
+    // B gives it back: it is new again for A, not for B.
+    expect(envelope(await postAs(app, b.token, '/order/app/return/add', { orderId: first.order.id, driverId: b.driverId })).code).toBe(0);
+    const again = await phoneA.device.nextMessage();
+    expect(again).toMatchObject({ type: '0', order: { id: first.order.id, orderStatus: 2 } });
+    const third = await newOrder();
+    expect((await phoneB.device.nextMessage()).order.id).toBe(third.order.id);
+  });
+
+  it('keeps what a device missed while offline, as long as it is fresh', async () => {
+    const { device, welcome } = await deviceOf(a);
+    await device.close();
+    const push = (content: string) => consoleApi(app, 'POST', '/push', { driverId: a.driverId, type: '4', content });
+    expect((await push('旧消息')).data).toEqual({ devices: 1, delivered: 0 });
+    clock.advance(OFFLINE_TTL_MS + 1000);
+    await push('新消息');
+    const back = await connect({ cid: welcome.cid, key: welcome.key });
+    const missed = await back.device.nextMessage();
+    expect(missed).toMatchObject({ type: '4', order: {}, frame: { message: { title: '驳回通知', content: '新消息' } } });
+    // Delivered once only.
+    await back.device.close();
+    const later = await connect({ cid: welcome.cid, key: welcome.key });
+    later.device.send({ op: 'ping' });
+    expect(await later.device.next()).toEqual({ op: 'pong' });
+  });
+
+  it("goes to the driver's newest device only", async () => {
+    const old = await deviceOf(a);
+    const current = await deviceOf(a);
+    expect((await consoleApi(app, 'POST', '/push', { driverId: a.driverId, type: '2' })).data).toEqual({ devices: 1, delivered: 1 });
+    expect((await current.device.nextMessage()).type).toBe('2');
+    old.device.send({ op: 'ping' });
+    expect(await old.device.next()).toEqual({ op: 'pong' });
+  });
+});
+
+describe('protocol errors', () => {
+  it.each([
+    ['a frame that is not JSON', 'hello'],
+    ['an unknown op', { op: 'subscribe' }],
+    ['a ping before hello', { op: 'ping' }],
+    ['a hello with a cid but no key', { op: 'hello', cid: 'a'.repeat(32) }],
+  ])('%s is answered with an error and a close', async (_what, frame) => {
+    const device = await Device.open(url);
+    devices.push(device);
+    device.send(frame);
+    expect(await device.next()).toMatchObject({ op: 'error' });
+    expect(await device.closed).toBe(CLOSE.PROTOCOL);
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * The push gateway: keeps the devices' WebSocket connections (protocol.ts), hands out and
+ * resumes client ids, and delivers messages to the devices bound to drivers. Every message
+ * is stored first, so a device that is offline gets it when it comes back (while fresh).
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { RawData, WebSocket } from 'ws';
+import type { PushRepo, StoredPushMessage } from '../db/repos/push.ts';
+import type { Clock } from '../services/clock.ts';
+import { hashToken } from '../services/tokens.ts';
+import {
+  CID_PATTERN, CLOSE, HEARTBEAT_MS, HELLO_TIMEOUT_MS, OFFLINE_TTL_MS, parseClientFrame,
+  type PushMessage, type PushType, type ServerFrame,
+} from './protocol.ts';
+
+/** A message of one kind, ready to send. */
+export interface Alert {
+  type: PushType;
+  message: PushMessage;
+}
+
+export interface DeliveryReport {
+  /** Devices bound to the drivers (each got the message stored). */
+  devices: number;
+  /** Of those, connected now and sent at once. */
+  delivered: number;
+}
+
+const OPEN = 1;
+
+function send(socket: WebSocket, frame: ServerFrame): void {
+  if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+}
+
+function sameHash(stored: string, candidate: string): boolean {
+  const a = Buffer.from(stored, 'hex');
+  const b = Buffer.from(candidate, 'hex');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export class PushGateway {
+  /** The open connection of each device that said hello. */
+  private readonly connections = new Map<string, WebSocket>();
+  /** Connections that answered the last heartbeat ping. */
+  private readonly alive = new WeakSet<WebSocket>();
+  private readonly all = new Set<WebSocket>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(
+    private readonly repo: PushRepo,
+    private readonly clock: Clock,
+  ) {
+    this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  /** Takes a new device connection through the protocol. */
+  accept(socket: WebSocket): void {
+    let cid: string | undefined;
+    this.all.add(socket);
+    this.alive.add(socket);
+    const helloTimer = setTimeout(() => socket.close(CLOSE.HELLO_TIMEOUT, 'hello expected'), HELLO_TIMEOUT_MS);
+    const refuse = (reason: string) => {
+      send(socket, { op: 'error', reason });
+      socket.close(CLOSE.PROTOCOL, reason);
+    };
+
+    socket.on('pong', () => this.alive.add(socket));
+    const handle = (data: RawData, isBinary: boolean) => {
+      this.alive.add(socket);
+      const frame = isBinary ? undefined : parseClientFrame(data.toString());
+      if (!frame) return refuse('bad frame');
+      if (frame.op === 'hello') {
+        if (cid) return refuse('hello twice');
+        clearTimeout(helloTimer);
+        cid = this.welcome(socket, frame.cid, frame.key);
+        return;
+      }
+      if (!cid) return refuse('hello expected');
+      send(socket, { op: 'pong' });
+    };
+    socket.on('message', (data, isBinary) => {
+      // A fault here must not escape into the socket's event loop (it would end the process).
+      try {
+        handle(data, isBinary);
+      } catch {
+        socket.close(CLOSE.INTERNAL, 'internal error');
+      }
+    });
+    socket.on('close', () => {
+      clearTimeout(helloTimer);
+      this.all.delete(socket);
+      if (cid && this.connections.get(cid) === socket) this.connections.delete(cid);
+    });
+  }
+
+  /** Binds a device to a driver (his other devices are unbound); false for an unknown cid. */
+  bind(cid: string, driverId: number): boolean {
+    if (!CID_PATTERN.test(cid) || !this.repo.findDevice(cid)) return false;
+    this.repo.bind(cid, driverId, this.clock());
+    return true;
+  }
+
+  /** Sends the alert to every device bound to one of the drivers. */
+  send(driverIds: readonly number[], alert: Alert): DeliveryReport {
+    const devices = driverIds.length ? this.repo.devicesOf(driverIds) : [];
+    const now = this.clock();
+    let delivered = 0;
+    for (const device of devices) {
+      const id = this.repo.addMessage({ cid: device.cid, driverId: device.driverId, type: alert.type, ...alert.message }, now);
+      const socket = this.connections.get(device.cid);
+      if (socket?.readyState === OPEN) {
+        this.deliver(socket, { id, cid: device.cid, ...alert.message });
+        delivered += 1;
+      }
+    }
+    return { devices: devices.length, delivered };
+  }
+
+  /** How many of the driver's devices are connected now. */
+  onlineDevices(driverId: number): number {
+    return this.repo.devicesOf([driverId]).filter((device) => this.connections.get(device.cid)?.readyState === OPEN).length;
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const socket of this.all) socket.terminate();
+  }
+
+  private welcome(socket: WebSocket, offeredCid: string | undefined, offeredKey: string | undefined): string {
+    const now = this.clock();
+    const known = offeredCid && offeredKey && CID_PATTERN.test(offeredCid) ? this.repo.findDevice(offeredCid) : undefined;
+    const resumed = known !== undefined && sameHash(known.keyHash, hashToken(offeredKey!));
+    const cid = resumed ? offeredCid! : randomBytes(16).toString('hex');
+    const key = resumed ? offeredKey! : randomBytes(32).toString('base64url');
+    if (resumed) this.repo.touchDevice(cid, now);
+    else this.repo.addDevice(cid, hashToken(key), now);
+
+    const previous = this.connections.get(cid);
+    if (previous && previous !== socket) previous.close(CLOSE.REPLACED, 'replaced by a newer connection');
+    this.connections.set(cid, socket);
+    send(socket, { op: 'welcome', cid, key, resumed });
+    for (const message of this.repo.pending(cid, now - OFFLINE_TTL_MS)) this.deliver(socket, message);
+    return cid;
+  }
+
+  private deliver(socket: WebSocket, message: StoredPushMessage): void {
+    this.repo.markDelivered(message.id, this.clock());
+    send(socket, { op: 'message', id: message.id, message: { title: message.title, content: message.content, payload: message.payload } });
+  }
+
+  private beat(): void {
+    for (const socket of this.all) {
+      if (!this.alive.has(socket)) {
+        socket.terminate();
+        continue;
+      }
+      this.alive.delete(socket);
+      socket.ping();
+    }
+  }
+}

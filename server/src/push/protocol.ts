@@ -1,0 +1,94 @@
+/**
+ * The push gateway's WebSocket protocol: the server's stand-in for the phone platform's
+ * push service. A device connects, is given a client id (cid), hands that cid to the app's
+ * API (`pushCidAPI`, token-checked, which binds it to the signed-in driver) and receives the
+ * messages sent to that driver.
+ *
+ * Connection: `GET /push` upgraded to a WebSocket (ws:// or wss:// on the API's origin).
+ * Every frame is one JSON text.
+ *
+ * 1. The device sends `hello` as its first frame, within HELLO_TIMEOUT_MS:
+ *      { "op": "hello" }                                  a new device
+ *      { "op": "hello", "cid": "…", "key": "…" }          a device coming back with its id
+ *    The cid is no secret (it travels in API paths); the key is, and only the pair keeps the
+ *    id. A pair that does not match (or a reset database) gets a new cid, as a reinstalled
+ *    app would.
+ * 2. The gateway answers `welcome`; the device stores cid and key for the next connection:
+ *      { "op": "welcome", "cid": "<32 hex>", "key": "<43 base64url>", "resumed": true|false }
+ *    Right after, the messages sent to the device while it was away (at most OFFLINE_TTL_MS
+ *    old) arrive, oldest first.
+ * 3. Messages arrive as
+ *      { "op": "message", "id": 17, "message": { "title", "content", "payload" } }
+ *    where `payload` is JSON text `{ "type": "0".."5", "content": "<the order as JSON text>" }`.
+ *    `id` grows per message; a device may use it to drop a duplicate.
+ * 4. `{ "op": "ping" }` is answered `{ "op": "pong" }` (for clients that cannot see WebSocket
+ *    pings; the gateway also pings every HEARTBEAT_MS and drops a device that stays silent).
+ *
+ * A bad frame gets `{ "op": "error", "reason": "…" }` and the close code CLOSE.PROTOCOL;
+ * no hello in time closes with CLOSE.HELLO_TIMEOUT; a second connection with the same cid
+ * takes over and the first is closed with CLOSE.REPLACED.
+ */
+
+export const PUSH_PATH = '/push';
+
+export const HELLO_TIMEOUT_MS = 10_000;
+export const HEARTBEAT_MS = 30_000;
+/** Messages older than this are not delivered to a device that comes back: order alerts go stale. */
+export const OFFLINE_TTL_MS = 10 * 60 * 1000;
+/** Largest frame a device may send. */
+export const MAX_CLIENT_FRAME_BYTES = 4096;
+
+export const CLOSE = {
+  /** The gateway failed (WebSocket's own code for it). */
+  INTERNAL: 1011,
+  PROTOCOL: 4000,
+  HELLO_TIMEOUT: 4001,
+  REPLACED: 4002,
+} as const;
+
+export const CID_PATTERN = /^[0-9a-f]{32}$/;
+
+/** Message kinds: "0" new order, "1" transfer offer, "2" transfer result, "3" dispatch, "4" rejection, "5" order changed (a new order after the list reloads). */
+export const PUSH_TYPES = ['0', '1', '2', '3', '4', '5'] as const;
+export type PushType = (typeof PUSH_TYPES)[number];
+
+/** A message as the platform's push service hands it to the app. */
+export interface PushMessage {
+  title: string;
+  /** The notification text is the part before the first "#". */
+  content: string;
+  /** JSON text of a PushPayload. */
+  payload: string;
+}
+
+export interface PushPayload {
+  type: PushType;
+  /** JSON text of the order concerned ("{}" when there is none). */
+  content: string;
+}
+
+export type ClientFrame = { op: 'hello'; cid?: string; key?: string } | { op: 'ping' };
+
+export type ServerFrame =
+  | { op: 'welcome'; cid: string; key: string; resumed: boolean }
+  | { op: 'message'; id: number; message: PushMessage }
+  | { op: 'pong' }
+  | { op: 'error'; reason: string };
+
+/** Reads a device's frame; undefined when it is not one of ClientFrame. */
+export function parseClientFrame(text: string): ClientFrame | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const frame = value as Record<string, unknown>;
+  if (frame.op === 'ping') return { op: 'ping' };
+  if (frame.op !== 'hello') return undefined;
+  const { cid, key } = frame;
+  if (cid === undefined && key === undefined) return { op: 'hello' };
+  if (typeof cid !== 'string' || typeof key !== 'string') return undefined;
+  return { op: 'hello', cid, key };
+}

@@ -1,0 +1,49 @@
+/**
+ * The order record as the app reads it (lists, detail, push content). The passenger's
+ * number goes only to the driver who holds the order: hall orders and broadcasts reach
+ * every driver.
+ */
+import type { Order, OrderLocation, Waypoint } from '../db/repos/orders.ts';
+import { formatChinaTime } from './clock.ts';
+import { toYuan } from './money.ts';
+
+export interface OrderRecord {
+  id: number;
+  systemOrderId: string;
+  orderStatus: number;
+  serviceType: number;
+  vehicleLevel: number;
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  useTime: string;
+  systemPrice: { driverAmount: number; dispatchAddPriceDriverAmount: number };
+  flight: { flightNo: string; departDelayTime: number };
+  estimation: { distance: number; time: number };
+  startLocation: OrderLocation;
+  endLocation: OrderLocation;
+  waypoints: Waypoint[];
+  passenger: { privatePhone: string };
+}
+
+/** What the order pays its driver, in fen: the dispatch price when there is one. */
+export function orderPrice(order: Order): number {
+  return order.dispatchAddPrice > 0 ? order.dispatchAddPrice : order.driverAmount;
+}
+
+export function orderRecord(order: Order, viewerDriverId: number | null): OrderRecord {
+  const holdsIt = viewerDriverId !== null && order.driverId === viewerDriverId;
+  return {
+    id: order.id,
+    systemOrderId: order.systemOrderId,
+    orderStatus: order.orderStatus,
+    serviceType: order.serviceType,
+    vehicleLevel: order.vehicleLevel,
+    useTime: formatChinaTime(order.useTime),
+    systemPrice: { driverAmount: toYuan(order.driverAmount), dispatchAddPriceDriverAmount: toYuan(order.dispatchAddPrice) },
+    flight: { flightNo: order.flightNo, departDelayTime: order.departDelayTime },
+    estimation: { distance: order.estDistance, time: order.estTime },
+    startLocation: order.start,
+    endLocation: order.end,
+    waypoints: order.waypoints,
+    passenger: { privatePhone: holdsIt ? order.passengerPhone : '' },
+  };
+}

@@ -1,0 +1,30 @@
+/**
+ * The return fee: what a driver pays for giving an order back to the hall. Free when he
+ * returns it early enough before the booked time; later, a fixed fee or a share of what the
+ * order pays him (the dispatch price when there is one). The operator sets the rule in the
+ * console; until then the default applies.
+ */
+import { toFen } from './money.ts';
+
+export interface ReturnFeeRule {
+  /** Free when returned at least this many hours before the booked time. */
+  freeHours: number;
+  /** Inside that window: a fixed fee, or a percentage of the order's price. */
+  mode: 'fixed' | 'percent';
+  /** Yuan, for mode "fixed". */
+  fixedFee: number;
+  /** 0-100, for mode "percent". */
+  percent: number;
+}
+
+export const DEFAULT_RETURN_FEE_RULE: ReturnFeeRule = { freeHours: 2, mode: 'percent', fixedFee: 20, percent: 20 };
+
+export const RETURN_FEE_RULE_KEY = 'returnFeeRule';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The fee in fen for returning an order of `priceFen`, booked for `useTime`, at `now`. */
+export function returnFeeFen(rule: ReturnFeeRule, priceFen: number, useTime: number, now: number): number {
+  if (useTime - now >= rule.freeHours * HOUR_MS) return 0;
+  return rule.mode === 'fixed' ? toFen(rule.fixedFee) : Math.round((priceFen * rule.percent) / 100);
+}

@@ -1,0 +1,31 @@
+/** Which shortcut tiles the home screen shows, from the driver's city and second-team answers. */
+import { backupList, type Tile } from '../../utils/constants';
+
+const RECRUITMENT = 8;
+const SECOND_TEAM_APPLICATION = 6;
+const SECOND_TEAM = 3;
+/** Recruitment runs in this city only. */
+const RECRUITMENT_CITY_ID = 15;
+const APPROVED = 1;
+const APPLICATION_WITHDRAWN = 0;
+
+export interface TileFacts {
+  cityId: unknown;
+  /** `data.status` of the second-team status; undefined until it has been read. */
+  secondTeamStatus?: number | null;
+  /** `data` of the second-team flag; undefined until it has been read. */
+  secondTeamFlag?: number | null;
+}
+
+/** The tiles in their fixed order. Both second-team tiles wait for the status. */
+export function homeTiles({ cityId, secondTeamStatus, secondTeamFlag }: TileFacts): Tile[] {
+  const hidden = new Set<number>();
+  if (Number(cityId) !== RECRUITMENT_CITY_ID) hidden.add(RECRUITMENT);
+  if (secondTeamStatus === undefined) {
+    hidden.add(SECOND_TEAM).add(SECOND_TEAM_APPLICATION);
+  } else {
+    hidden.add(secondTeamStatus === APPROVED ? SECOND_TEAM_APPLICATION : SECOND_TEAM);
+  }
+  if (secondTeamFlag === APPLICATION_WITHDRAWN) hidden.add(SECOND_TEAM_APPLICATION);
+  return backupList.filter((tile) => !hidden.has(tile.id)).map((tile) => ({ ...tile }));
+}

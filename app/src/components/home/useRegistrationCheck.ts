@@ -1,0 +1,132 @@
+/**
+ * The checks the home screen runs on every show before it loads its list: is the registration
+ * complete, are the documents acceptable, has the driver confirmed the order-handling rules.
+ * What is missing is asked for in the prompt "提醒".
+ */
+import { ref } from 'vue';
+import { LogoutAPI } from '../../api/misc';
+import { selectFaAPI, selectIsPopAPI } from '../../api/team';
+import type { Id } from '../../api/types';
+import { ENTRY_PAGE } from '../../pageTable';
+import { rt } from '../../runtime';
+import { pageUrl } from '../../utils/pageUrl';
+import { recordTime } from '../../utils/recordTime';
+import { CODE_OK } from '../../utils/request';
+import { readDriverId, readUserInfo } from '../../utils/session';
+import { signOutReset, SPARED_ON_EXPIRY } from '../../utils/signOut';
+import { logHomeFailure } from './homeLog';
+
+/** One requirement of the document checklist. */
+export interface DocumentEntry {
+  /** 0 personal document, 1 vehicle document. */
+  licenceType: number;
+  /** 0 to be completed, 1 awaiting audit, 2 passed, 3 rejected. */
+  status: number;
+}
+
+/** The reply of the registration check. */
+export interface RegistrationInfo {
+  /** 1: not yet converted to an internal driver; such a driver is never prompted. */
+  driverType?: number;
+  teamId?: Id | null;
+  isUnBind?: boolean;
+  isRegister?: boolean;
+  list?: DocumentEntry[] | null;
+}
+
+const PERSONAL = 0;
+const VEHICLE = 1;
+const AWAITING_AUDIT = 1;
+const PASSED = 2;
+const EXTERNAL_DRIVER = 1;
+
+export const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
+export const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';
+
+/** A group is complete when it has no entry still to be completed or rejected. */
+export function documentsComplete(list: DocumentEntry[] | null | undefined, licenceType: number): boolean {
+  return (list ?? []).filter((entry) => entry.licenceType === licenceType).every((entry) => entry.status === AWAITING_AUDIT || entry.status === PASSED);
+}
+
+const hasNoTeam = (info: RegistrationInfo) => info.teamId === undefined || info.teamId === null || info.teamId === '';
+
+export function useRegistrationCheck(reloadList: () => void) {
+  const updateInfo = ref<RegistrationInfo>({});
+  const peopleStatus = ref(false);
+  const carStatus = ref(false);
+  const showImprove = ref(false);
+  const content = ref('');
+
+  function prompt(text: string): void {
+    content.value = text;
+    showImprove.value = true;
+  }
+
+  async function isShowRulesDescription(): Promise<void> {
+    const { feedback, pages } = rt();
+    const reply = await selectFaAPI({ driverId: readDriverId() ?? '' });
+    if (reply.data) return;
+    await feedback.modal({ title: '提示', content: '请您先仔细阅读规则说明，了解用车订单处理规则。', showCancel: false });
+    await pages.open('/pages/home/rulesDescription');
+  }
+
+  async function passed(): Promise<void> {
+    await recordTime.isOverTime();
+    reloadList();
+    showImprove.value = false;
+    await isShowRulesDescription();
+  }
+
+  async function getIsPop(): Promise<void> {
+    try {
+      const reply = await selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' });
+      const info: RegistrationInfo = reply.data ?? {};
+      updateInfo.value = info;
+      if (info.driverType === EXTERNAL_DRIVER) {
+        peopleStatus.value = true;
+        carStatus.value = true;
+        await passed();
+        return;
+      }
+      if (hasNoTeam(info)) {
+        prompt(PERSONAL_PROMPT);
+        return;
+      }
+      peopleStatus.value = documentsComplete(info.list, PERSONAL);
+      carStatus.value = documentsComplete(info.list, VEHICLE);
+      if (!peopleStatus.value) prompt(PERSONAL_PROMPT);
+      else if (!carStatus.value && !info.isUnBind && info.isRegister) prompt(VEHICLE_PROMPT);
+      else await passed();
+    } catch (error) {
+      logHomeFailure('registration check failed', error);
+    }
+  }
+
+  function confirmImprove(): void {
+    const { pages } = rt();
+    if (!peopleStatus.value || hasNoTeam(updateInfo.value)) {
+      showImprove.value = false;
+      void pages.open('/pages/info/improve');
+    } else if (!carStatus.value) {
+      // The prompt stays behind the upload screen; the next show checks again.
+      void pages.open(pageUrl('/pages/detail/uploadCar', { driverId: readDriverId() ?? '' }));
+    }
+  }
+
+  async function cancelPopup(): Promise<void> {
+    const { feedback, pages } = rt();
+    feedback.showLoading({ title: '退出中...' });
+    try {
+      const reply = await LogoutAPI();
+      feedback.hideLoading();
+      if (reply.code !== CODE_OK) return;
+      showImprove.value = false;
+      signOutReset(SPARED_ON_EXPIRY);
+      await pages.relaunch(ENTRY_PAGE);
+    } catch (error) {
+      logHomeFailure('sign-out failed', error);
+    }
+  }
+
+  return { updateInfo, peopleStatus, carStatus, showImprove, content, getIsPop, confirmImprove, cancelPopup };
+}

@@ -1,0 +1,38 @@
+/**
+ * The car level list a list screen loads once when it opens. Its pages wait for it, so a level
+ * the list knows is never shown as unknown; a list that does not come leaves the levels empty.
+ */
+import { ref } from 'vue';
+import { getCarLevel } from '../api/system';
+import { REQUEST_TIMEOUT_MS } from '../config';
+import { rt } from '../runtime';
+import type { CarLevel } from '../utils/orderRecord';
+import { CODE_OK } from '../utils/request';
+
+export function useCarLevels(logTag: string) {
+  const carLevel = ref<CarLevel[]>([]);
+  let loaded: Promise<void> = Promise.resolve();
+
+  function loadCarLevels(): void {
+    loaded = new Promise<void>((resolve) => {
+      // A refused list never answers: the pages go on without it after the request time-out.
+      const giveUp = rt().clock.setTimeout(resolve, REQUEST_TIMEOUT_MS);
+      getCarLevel()
+        .then((reply) => {
+          carLevel.value = reply.code === CODE_OK ? ((reply.data?.records as CarLevel[] | undefined) ?? []) : [];
+        })
+        .catch((error: unknown) => {
+          rt().log.write({ level: 'log', tag: logTag, message: 'car levels not loaded', detail: String(error) });
+        })
+        .finally(() => {
+          rt().clock.clearTimeout(giveUp);
+          resolve();
+        });
+    });
+  }
+
+  /** Resolves once the list has come (or will not come). */
+  const carLevelsReady = (): Promise<void> => loaded;
+
+  return { carLevel, loadCarLevels, carLevelsReady };
+}

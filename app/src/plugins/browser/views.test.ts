@@ -145,11 +145,16 @@ describe('the one-tap screens', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('fail with the reason when there is no start and the phone has no position yet', async () => {
+  it('start at the phone once its position is known when no start is given', async () => {
     oneNavi.showRoute({ end: END }, (event) => heard.push(event.type));
     await settle();
-    expect(heard).toEqual(['onCalculateRouteFailure']);
-    expect(overlay()?.textContent).toContain('起点错误');
+    expect(overlay()?.textContent).toContain('正在定位…');
+    expect(fake.http.requests).toEqual([]);
+
+    positions.feed({ ...NORTH[0], speed: 0, bearing: 0 });
+    await flush();
+    expect(new URL(fake.http.last(DIRECTION_PATH)!.url).searchParams.get('origin')).toBe('121.5,31');
+    expect(heard).toEqual(['onCalculateRouteSuccess']);
     oneNavi.exitRoute();
   });
 });

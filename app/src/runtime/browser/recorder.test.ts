@@ -57,7 +57,8 @@ describe('browser recorder', () => {
   it('stops by itself after the duration with an MP3 file in the store, and frees the microphone', async () => {
     const { audio, clock, files, recorder, events, stops } = setUp();
     recorder.start(OPTIONS);
-    await flush();
+    // The encoder loads with the first recording.
+    await vi.waitFor(() => expect(events).toEqual(['start']));
     audio.speak();
     clock.advance(OPTIONS.duration);
     await flush();

@@ -6,7 +6,7 @@
 import type { Clock, TimerId } from '../clock';
 import type { LocalFiles } from '../files';
 import type { AudioRecorder, RecorderError, RecorderStartOptions, RecorderStopResult } from '../recorder';
-import { createMp3Stream, type Mp3Stream } from './mp3Encoder';
+import type { Mp3Stream } from './mp3Encoder';
 
 /** Samples per callback of the capture node (about 93 ms at 44100 Hz). */
 const CHUNK_SAMPLES = 4096;
@@ -55,7 +55,7 @@ export function createBrowserRecorder({
     queue = queue.then(step).catch((error: unknown) => onError({ errMsg: errMsg(error) }));
   };
 
-  const open = (stream: MediaStream, options: RecorderStartOptions): Capture => {
+  const open = (stream: MediaStream, options: RecorderStartOptions, createMp3Stream: (sampleRate: number) => Mp3Stream): Capture => {
     const context = createContext(options.sampleRate);
     try {
       const source = context.createMediaStreamSource(stream);
@@ -74,10 +74,12 @@ export function createBrowserRecorder({
 
   const begin = async (options: RecorderStartOptions) => {
     if (capture) return;
+    // The encoder is large: it loads with the first recording, not with the app.
+    const { createMp3Stream } = await import('./mp3Encoder');
     const stream = await getUserMedia({ audio: true });
     let opened: Capture;
     try {
-      opened = open(stream, options);
+      opened = open(stream, options, createMp3Stream);
       await opened.context.resume();
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();

@@ -1,14 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { consoleApi, currentPath, launchBrowser, newPhone, storedValue } from './support';
+import type { Browser } from 'playwright-core';
+import { currentPath, latestCode, launchBrowser, newPhone, requestCode, signIn, storedValue } from './support';
 
 const PHONE = '13800000001';
-
-interface OutboxEntry {
-  phone: string;
-  code: string;
-  time: number;
-}
 
 let browser: Browser;
 
@@ -18,35 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function latestCode(phone: string, after = 0): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const { data } = await consoleApi<{ data: OutboxEntry[] }>('/sms');
-    const entry = data.find((e) => e.phone === phone && e.time > after);
-    if (entry) return entry.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS for ${phone}`);
-}
-
-/** Number screen → code screen; resolves when the code has been sent. */
-async function requestCode(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('请输入手机号码登录').waitFor();
-  await page.getByPlaceholder('请输入手机号码').fill(phone);
-  await page.locator('[data-test="agree"]').tap();
-  await page.getByText('获取验证码', { exact: true }).tap();
-  await page.getByText(`验证码已发送到 +86 ${phone}`).waitFor();
-  await page.getByText('验证码已发送', { exact: true }).waitFor();
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  const since = Date.now() - 1000;
-  await requestCode(page, phone);
-  await page.getByPlaceholder('请输入验证码').fill(await latestCode(phone, since));
-  await page.getByText('验证码登录').tap();
-  await page.waitForURL(/#\/pages\/home\/home/);
-}
 
 describe('SMS sign-in', () => {
   it('asks for the number and the agreement before sending a code', async () => {

@@ -1,7 +1,7 @@
 /** What every journey needs: a phone-sized Chromium, the sandbox's address and its console. */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const baseURL = (): string => inject('baseURL');
@@ -70,4 +70,82 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 /** The top page's path, from the address bar. */
 export function currentPath(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+}
+
+interface OutboxEntry {
+  phone: string;
+  code: string;
+  time: number;
+}
+
+/** The newest code the SMS outbox holds for `phone`, sent after `after`. */
+export async function latestCode(phone: string, after = 0): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const { data } = await consoleApi<{ data: OutboxEntry[] }>('/sms');
+    const entry = data.find((e) => e.phone === phone && e.time > after);
+    if (entry) return entry.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS for ${phone}`);
+}
+
+/** Number screen → code screen; resolves when the code has been sent. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('请输入手机号码登录').waitFor();
+  await page.getByPlaceholder('请输入手机号码').fill(phone);
+  await page.locator('[data-test="agree"]').tap();
+  await page.getByText('获取验证码', { exact: true }).tap();
+  await page.getByText(`验证码已发送到 +86 ${phone}`).waitFor();
+  await page.getByText('验证码已发送', { exact: true }).waitFor();
+}
+
+/** Signs `phone` in through the two sign-in screens; resolves on the home screen. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  const since = Date.now() - 1000;
+  await requestCode(page, phone);
+  await page.getByPlaceholder('请输入验证码').fill(await latestCode(phone, since));
+  await page.getByText('验证码登录').tap();
+  await page.waitForURL(/#\/pages\/home\/home/);
+}
+
+
+/**
+ * Drags a finger from the left of `target` by `dx` CSS pixels, in steps, as a driver
+ * slides a control (Playwright's touchscreen only taps).
+ */
+export async function slide(page: Page, target: Locator, dx: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to slide');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + Math.min(20, box.width / 2);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', x0 + (dx * step) / 10);
+  await touch('touchEnd', x0 + dx);
+  await cdp.detach();
+}
+
+/** Records the notifications the page posts (the Notification API), readable with `notificationsOf`. */
+export async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const posted: { title: string; body: string }[] = [];
+    (window as unknown as { __notifications: typeof posted }).__notifications = posted;
+    const Real = window.Notification;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        posted.push({ title, body: options?.body ?? '' });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
+  });
+}
+
+export function notificationsOf(page: Page): Promise<{ title: string; body: string }[]> {
+  return page.evaluate(() => (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications ?? []);
 }

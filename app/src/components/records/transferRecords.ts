@@ -1,0 +1,97 @@
+/**
+ * The records of the transfer and return list: what the server sends, the tabs that list them,
+ * the rows their cards show and the answers a transfer card offers.
+ */
+import type { Id } from '../../api/types';
+import { NO_VALUE, serviceTypeName, transferStatusName, type DriverContact } from '../../utils/orderRecord';
+
+interface ShownPlace {
+  detailAddress?: string | null;
+}
+
+export interface TransferRecord {
+  transferId: Id;
+  orderId: Id;
+  systemOrderId?: string | null;
+  orderServiceType?: number | null;
+  transferStatus?: number | null;
+  startLocation?: ShownPlace | null;
+  endLocation?: ShownPlace | null;
+  fromDriver?: DriverContact | null;
+  toDriver?: DriverContact | null;
+}
+
+export interface ReturnRecord {
+  systemOrderId?: string | null;
+  orderServiceType?: number | null;
+  startLocation?: ShownPlace | null;
+  endLocation?: ShownPlace | null;
+  /** When the order was given back, shown as it comes. */
+  createdAt?: string | null;
+  /** The return fee, in yuan. */
+  amount?: number | null;
+  driverName?: string | null;
+  driverPhone?: string | null;
+}
+
+/** The tabs of the records; the transfer tabs' values are the list's `transferDriverType`. */
+export const RECORD_TAB = Object.freeze({ OFFERED: 0, RECEIVED: 1, RETURNED: 2 } as const);
+export type RecordTab = (typeof RECORD_TAB)[keyof typeof RECORD_TAB];
+
+/** Only a pending transfer can be answered or withdrawn. */
+const TRANSFER_PENDING = 0;
+
+export type RecordRow = { label: string; value: string } | { divider: string };
+
+export type TransferAction = 'refuse' | 'accept' | 'withdraw';
+
+const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
+const driverText = (value: string | null | undefined): string => value || NO_VALUE;
+
+function orderRows(record: TransferRecord | ReturnRecord): RecordRow[] {
+  return [
+    { label: '订单ID：', value: text(record.systemOrderId) },
+    { label: '订单类型：', value: serviceTypeName(record.orderServiceType) },
+  ];
+}
+
+function placeRows(record: TransferRecord | ReturnRecord): RecordRow[] {
+  return [
+    { label: '出发地：', value: text(record.startLocation?.detailAddress) },
+    { label: '目的地：', value: text(record.endLocation?.detailAddress) },
+  ];
+}
+
+export function transferRows(record: TransferRecord): RecordRow[] {
+  return [
+    ...orderRows(record),
+    { label: '转单状态：', value: transferStatusName(record.transferStatus) },
+    ...placeRows(record),
+    { divider: '转出司机信息' },
+    { label: '转出司机姓名：', value: driverText(record.fromDriver?.name) },
+    { label: '转出司机电话：', value: driverText(record.fromDriver?.phone) },
+    { divider: '转入司机信息' },
+    { label: '转入司机姓名：', value: driverText(record.toDriver?.name) },
+    { label: '转入司机电话：', value: driverText(record.toDriver?.phone) },
+  ];
+}
+
+export function returnRows(record: ReturnRecord): RecordRow[] {
+  const fee = record.amount === null || record.amount === undefined ? '' : `${record.amount}元`;
+  return [
+    ...orderRows(record),
+    ...placeRows(record),
+    { label: '退单时间：', value: text(record.createdAt) },
+    { label: '退单费：', value: fee },
+    { label: '司机姓名：', value: text(record.driverName) },
+    { label: '司机电话：', value: text(record.driverPhone) },
+  ];
+}
+
+/** What the card under a pending transfer offers: the receiver answers, the sender withdraws. */
+export function transferActions(tab: RecordTab, record: TransferRecord): TransferAction[] {
+  if (record.transferStatus !== TRANSFER_PENDING) return [];
+  if (tab === RECORD_TAB.RECEIVED) return ['refuse', 'accept'];
+  if (tab === RECORD_TAB.OFFERED) return ['withdraw'];
+  return [];
+}

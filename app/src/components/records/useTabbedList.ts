@@ -1,0 +1,54 @@
+/**
+ * A paged list shown one tab at a time. Each entry remembers the tab it was loaded for, and a
+ * reply for a tab the driver has left is dropped, so one tab's records (and the buttons that
+ * go with them) never show under another.
+ */
+import { ref, type Ref } from 'vue';
+import type { PageResult } from '../../composables/usePagedList';
+
+export interface TabEntry<K, T> {
+  /** Unique within the screen, for the list's keys. */
+  key: number;
+  tab: K;
+  record: T;
+}
+
+export interface TabbedListOptions<K, T> {
+  first: K;
+  /** Asks the server for one page of a tab. */
+  queryTab: (tab: K, pageNo: number, pageSize: number) => Promise<T[]>;
+  /** Clear the old tab's records at once on a switch, instead of when the new ones come. */
+  emptyOnSwitch: boolean;
+}
+
+/** Thrown for the reply of a tab that is no longer chosen. */
+class LeftTabReply extends Error {
+  constructor() {
+    super('reply for a tab no longer chosen');
+  }
+}
+
+export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<K, T>) {
+  const current = ref(first) as Ref<K>;
+  const list = ref([]) as Ref<TabEntry<K, T>[]>;
+  /** The screen's PagedList. */
+  const paging = ref<{ reload: () => Promise<void> } | null>(null);
+  let lastKey = 0;
+
+  async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<K, T>>> {
+    const tab = current.value;
+    const records = await queryTab(tab, pageNo, pageSize);
+    if (tab !== current.value) throw new LeftTabReply();
+    return { records: records.map((record) => ({ key: ++lastKey, tab, record })) };
+  }
+
+  const reload = (): void => void paging.value?.reload();
+
+  function choose(tab: K): void {
+    if (emptyOnSwitch) list.value = [];
+    current.value = tab;
+    reload();
+  }
+
+  return { current, list, paging, query, reload, choose };
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { createFakeRuntime, flush, type FakeRuntime } from '../../runtime/fake';
+import { holdReplies } from '../../components/records/listTestKit';
+import { mountPage, type MountedPage } from '../../test/mountPage';
+import MyOrder from './myOrder.vue';
+
+enableAutoUnmount(afterEach);
+
+const MY_ORDER_PAGE = '/pages/mine/myOrder';
+const LIST = '/order/app/own/';
+const TRIP_PAGE = '/pages/home/gaode/index/drive/navi_drive_route';
+
+/** Each category's orders carry the category in their id, so a card shows which list it came from. */
+const order = (category: number) => ({ id: `c${category} 1`, systemOrderId: `SO${category}`, orderStatus: 4, serviceType: 2, vehicleLevel: 3 });
+const categoryOf = (url: string) => Number(url.split(LIST)[1].split('/')[0]);
+
+let fake: FakeRuntime;
+
+beforeEach(() => {
+  fake = createFakeRuntime({ pages: ['/pages/home/home', MY_ORDER_PAGE], storage: { token: 'tk', driverInfo: { id: 7 } } });
+  fake.http
+    .replyEnvelope('/sys/car/level', { code: 0, data: { records: [{ enumValue: 3, name: '豪华型' }] } })
+    .reply(LIST, (request) => ({ data: { code: 0, msg: '', data: { records: [order(categoryOf(request.url))] } } }));
+});
+
+const openMyOrder = () => mountPage(MyOrder, { path: MY_ORDER_PAGE });
+
+const listRequests = () => fake.http.requests.filter((request) => request.url.includes(LIST)).map((request) => request.url.split(LIST)[1]);
+const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
+const orderNumbers = (page: MountedPage) => cards(page).map((card) => card.get('[data-test="order-number"]').text());
+const chosenTab = (page: MountedPage) => page.wrapper.get('[aria-selected="true"]').text();
+
+async function chooseTab(page: MountedPage, name: string) {
+  const tab = page.wrapper.findAll('[data-test="tab"]').find((candidate) => candidate.text() === name);
+  await tab!.trigger('click');
+  await flush();
+}
+
+describe('my trips', () => {
+  it('opens on "待服务" with its first page, the names in place of the codes and distance and time', async () => {
+    const page = await openMyOrder();
+    expect(chosenTab(page)).toBe('待服务');
+    expect(listRequests()).toEqual(['4/1/10']);
+    const [card] = cards(page);
+    expect(card.get('[data-test="service-type"]').text()).toBe('送机');
+    expect(card.text()).toContain('豪华型');
+    expect(card.text()).toContain('距离');
+    expect(card.find('[data-test="footer"]').exists()).toBe(false);
+  });
+
+  it.each([
+    { tab: '服务中', category: 2 },
+    { tab: '已服务', category: 1 },
+    { tab: '已取消', category: 3 },
+  ])('"$tab" loads page 1 of category $category in place of the list', async ({ tab, category }) => {
+    const page = await openMyOrder();
+    await chooseTab(page, tab);
+    expect(chosenTab(page)).toBe(tab);
+    expect(listRequests()).toEqual(['4/1/10', `${category}/1/10`]);
+    expect(orderNumbers(page)).toEqual([`订单号：SO${category}`]);
+  });
+
+  it.each([
+    { tab: '待服务', category: 4, toasts: [], opensTrip: true },
+    { tab: '服务中', category: 2, toasts: [], opensTrip: true },
+    { tab: '已服务', category: 1, toasts: ['该订单已完成服务'], opensTrip: false },
+    { tab: '已取消', category: 3, toasts: ['该订单已经取消'], opensTrip: false },
+  ])('a card under "$tab" opens the trip unless the order is over', async ({ tab, category, toasts, opensTrip }) => {
+    const page = await openMyOrder();
+    await chooseTab(page, tab);
+    await cards(page)[0].trigger('click');
+    await flush();
+    const tripUrl = `${TRIP_PAGE}?id=${encodeURIComponent(JSON.stringify(`c${category} 1`))}`;
+    expect(fake.feedback.toastTitles).toEqual(toasts);
+    expect(fake.pages.calls).toEqual(opensTrip ? [{ op: 'open', url: tripUrl }] : []);
+  });
+
+  it('drops the reply of a tab the driver has left, so its cards never act for the new one', async () => {
+    const held = holdReplies(fake.http, (request) => request.url.includes(LIST));
+    const page = await openMyOrder();
+    await chooseTab(page, '已服务');
+    held[1]();
+    await flush();
+    held[0]();
+    await flush();
+    expect(orderNumbers(page)).toEqual(['订单号：SO1']);
+
+    await cards(page)[0].trigger('click');
+    expect(fake.feedback.toastTitles).toEqual(['该订单已完成服务']);
+    expect(fake.pages.calls).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import { DEFAULT_MAP_WEB_KEY, DEFAULT_SMS, PROJECT_ROOT, type SmsSettings } from './config.ts';
+import { DEFAULT_MAP_WEB_KEY, DEFAULT_SMS, DEFAULT_TRANSFER_TIMEOUT_SECONDS, PROJECT_ROOT, type SmsSettings } from './config.ts';
 import { consoleRoutes } from './console/routes.ts';
 import { resolveConsoleToken, type ConsoleToken } from './console/token.ts';
 import type { AppContext } from './context.ts';
@@ -14,6 +14,7 @@ import { migrate, openDatabase, removeDatabase } from './db/database.ts';
 import { createRepos } from './db/repos/index.ts';
 import { isSeeded, seed } from './db/seed.ts';
 import { ossRoutes } from './files/oss.ts';
+import { RecordingStore, recordingsDir } from './files/recordings.ts';
 import { installJsonParser } from './http/body.ts';
 import { CODE, refusal } from './http/envelope.ts';
 import { installErrorHandler } from './http/errors.ts';
@@ -24,12 +25,16 @@ import { pushRoutes } from './push/routes.ts';
 import { directionRoutes } from './routes/direction.ts';
 import { API_PREFIXES, apiRoutes } from './routes/index.ts';
 import { type Clock, systemClock } from './services/clock.ts';
+import { FaultSwitch } from './services/faults.ts';
 import { Orders } from './services/orders.ts';
 import { loadOrCreateSecret } from './services/secrets.ts';
 import { SignIn } from './services/sign-in.ts';
 import { SmsCodes } from './services/sms-codes.ts';
 import { Tokens } from './services/tokens.ts';
+import { Transfers } from './services/transfers.ts';
+import { Trips } from './services/trips.ts';
 import { appDistRoutes } from './web/app-dist.ts';
+import { operatorPageRoutes } from './web/operator-pages.ts';
 
 export const SERVER_SECRET_FILE = 'server-secret';
 
@@ -52,7 +57,12 @@ export interface BuildOptions {
   logRequests?: boolean;
   /** The key of the driving-direction stand-in; default "sandbox-map-key". */
   mapWebKey?: string;
+  /** Seconds a transfer offer waits for an answer until the console sets a time; default 600. */
+  transferTimeoutSeconds?: number;
 }
+
+/** How often offers left unanswered are looked for between requests. */
+const TRANSFER_SWEEP_MS = 5000;
 
 export interface BuiltApp extends FastifyInstance {
   consoleTokenInfo: ConsoleToken;
@@ -63,7 +73,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const sms: SmsSettings = { ...DEFAULT_SMS, ...options.sms };
   const appDist = options.appDist ?? join(PROJECT_ROOT, 'app', 'dist');
 
-  if (options.reset) removeDatabase(options.dataDir);
+  const recordings = new RecordingStore(recordingsDir(options.dataDir));
+  if (options.reset) {
+    removeDatabase(options.dataDir);
+    recordings.clear();
+  }
   const db = openDatabase(options.dataDir);
   try {
     migrate(db, undefined, clock());
@@ -80,8 +94,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const tokens = new Tokens(repos.tokens, clock);
   const push = new PushGateway(repos.push, clock);
   const mapWebKey = options.mapWebKey ?? DEFAULT_MAP_WEB_KEY;
+  const transferTimeoutSeconds = options.transferTimeoutSeconds ?? DEFAULT_TRANSFER_TIMEOUT_SECONDS;
+  const orders = new Orders(db, repos, clock, push);
+  const transfers = new Transfers(db, repos, clock, orders, { timeoutSeconds: transferTimeoutSeconds });
   const ctx: AppContext = {
-    settings: { dataDir: options.dataDir, appDist, sms, consoleToken: consoleToken.token, mapWebKey },
+    settings: { dataDir: options.dataDir, appDist, sms, consoleToken: consoleToken.token, mapWebKey, transferTimeoutSeconds },
     clock,
     db,
     repos,
@@ -89,9 +106,13 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       smsCodes,
       tokens,
       signIn: new SignIn(db, repos, smsCodes, tokens, clock),
-      orders: new Orders(db, repos, clock, push),
+      orders,
+      trips: new Trips(db, repos, clock, orders, recordings),
+      transfers,
     },
     push,
+    recordings,
+    faults: new FaultSwitch(clock),
     apiRoutes: [],
   };
 
@@ -101,7 +122,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     bodyLimit: 1024 * 1024,
     ajv: {
       // verbose: errors carry their schema, so a schema's own `errorMessage` can be shown.
-      customOptions: { verbose: true },
+      // allowUnionTypes: keys the app passes on as number or text (http/schema.ts LooseId).
+      customOptions: { verbose: true, allowUnionTypes: true },
       plugins: [(ajv) => ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' })],
     },
   }) as unknown as BuiltApp;
@@ -109,8 +131,18 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   app.decorate('ctx', ctx);
   app.decorate('consoleTokenInfo', consoleToken);
   app.decorateRequest('driver', null);
-  // Devices go first, so no message of theirs reaches a closed database.
+  // Offers time out even while no request comes (the offerer hears of it by push).
+  const sweep = setInterval(() => {
+    try {
+      transfers.expireDue();
+    } catch (error) {
+      app.log.error({ err: error }, 'transfer timeout sweep failed');
+    }
+  }, TRANSFER_SWEEP_MS);
+  sweep.unref();
+  // Devices and the sweep go first, so nothing of theirs reaches a closed database.
   app.addHook('preClose', async () => {
+    clearInterval(sweep);
     push.close();
   });
   app.addHook('onClose', async () => {
@@ -135,6 +167,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await app.register(pushRoutes);
   await app.register(ossRoutes, { dataDir: options.dataDir });
   await app.register(directionRoutes, { mapWebKey });
+  await app.register(operatorPageRoutes);
   await app.register(appDistRoutes, { appDist });
 
   return app;

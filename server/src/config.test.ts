@@ -16,6 +16,7 @@ describe('loadConfig', () => {
       logLevel: 'info',
       logRequests: false,
       mapWebKey: 'sandbox-map-key',
+      transferTimeoutSeconds: 600,
     });
     expect(config.sms).toEqual(DEFAULT_SMS);
     expect(join(PROJECT_ROOT, 'server', 'src', 'config.ts')).toMatch(/server\/src\/config\.ts$/);
@@ -36,6 +37,7 @@ describe('loadConfig', () => {
         LOG_LEVEL: 'warn',
         LOG_REQUESTS: '1',
         MAP_WEB_KEY: '0123456789abcdef0123456789abcdef',
+        TRANSFER_TIMEOUT_SECONDS: '30',
       },
       ['--reset'],
     );
@@ -50,6 +52,7 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       logRequests: true,
       mapWebKey: '0123456789abcdef0123456789abcdef',
+      transferTimeoutSeconds: 30,
     });
   });
 

@@ -40,9 +40,12 @@ export interface Config {
   logRequests: boolean;
   /** The key the driving-direction stand-in accepts (MAP_WEB_KEY). */
   mapWebKey: string;
+  /** Seconds a transfer offer waits for an answer, until the console sets another time (TRANSFER_TIMEOUT_SECONDS). */
+  transferTimeoutSeconds: number;
 }
 
 export const DEFAULT_MAP_WEB_KEY = 'sandbox-map-key';
+export const DEFAULT_TRANSFER_TIMEOUT_SECONDS = 600;
 
 export const DEFAULT_SMS: SmsSettings = {
   resendSeconds: 60,
@@ -90,5 +93,6 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     logRequests: text(env, 'LOG_REQUESTS') === '1',
     mapWebKey: text(env, 'MAP_WEB_KEY') ?? DEFAULT_MAP_WEB_KEY,
+    transferTimeoutSeconds: integer(env, 'TRANSFER_TIMEOUT_SECONDS', DEFAULT_TRANSFER_TIMEOUT_SECONDS, 1),
   };
 }

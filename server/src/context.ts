@@ -6,11 +6,15 @@ import type { SmsSettings } from './config.ts';
 import type { Db } from './db/database.ts';
 import type { Repos } from './db/repos/index.ts';
 import type { PushGateway } from './push/gateway.ts';
+import type { RecordingStore } from './files/recordings.ts';
 import type { Clock } from './services/clock.ts';
+import type { FaultSwitch } from './services/faults.ts';
 import type { Orders } from './services/orders.ts';
 import type { SignIn } from './services/sign-in.ts';
 import type { SmsCodes } from './services/sms-codes.ts';
 import type { Tokens } from './services/tokens.ts';
+import type { Transfers } from './services/transfers.ts';
+import type { Trips } from './services/trips.ts';
 
 export interface AppSettings {
   dataDir: string;
@@ -19,6 +23,8 @@ export interface AppSettings {
   consoleToken: string;
   /** The key of the driving-direction stand-in. */
   mapWebKey: string;
+  /** How long a transfer offer waits for an answer until the operator sets another time. */
+  transferTimeoutSeconds: number;
 }
 
 /** A route of the app's API, as registered (for the guard and contract tests). */
@@ -38,9 +44,15 @@ export interface AppContext {
     tokens: Tokens;
     signIn: SignIn;
     orders: Orders;
+    trips: Trips;
+    transfers: Transfers;
   };
   /** The push gateway (devices, bindings, delivery). */
   push: PushGateway;
+  /** The cabin recordings on disk. */
+  recordings: RecordingStore;
+  /** Faults the operator switched on for the app's API. */
+  faults: FaultSwitch;
   /** Every route of the app's API (filled while the routes register). */
   apiRoutes: ApiRoute[];
 }

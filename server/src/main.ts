@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     logger: { level: config.logLevel },
     logRequests: config.logRequests,
     mapWebKey: config.mapWebKey,
+    transferTimeoutSeconds: config.transferTimeoutSeconds,
   });
 
   const shutdown = (signal: string) => {

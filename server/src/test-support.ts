@@ -2,6 +2,7 @@
  * Helpers for the server tests: an app on a temporary data directory with a clock the test
  * moves, the SMS outbox read through the console API, and `signIn(app, phone)`.
  */
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -123,6 +124,20 @@ export function getAs(app: BuiltApp, token: string, url: string) {
 
 export function postAs(app: BuiltApp, token: string, url: string, payload?: object) {
   return app.inject({ method: 'POST', url, headers: { token, buinessType: '0' }, ...(payload ? { payload } : {}) });
+}
+
+export function putAs(app: BuiltApp, token: string, url: string, payload: object) {
+  return app.inject({ method: 'PUT', url, headers: { token, buinessType: '0' }, payload });
+}
+
+/** A multipart body with one file, as the runtime's file upload sends it. */
+export function multipartFile(field: string, fileName: string, contentType: string, bytes: Buffer): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----corvana${randomBytes(8).toString('hex')}`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** A console API call with the test console token; answers the envelope. */

@@ -31,7 +31,7 @@ describe('the console page', () => {
       expect(response.headers['content-type']).toMatch(/^text\/html/);
       expect(response.body).toContain('请输入控制台令牌');
       expect(response.body).toContain('短信发件箱');
-      expect(response.body).toContain('新建订单');
+      for (const section of ['新建订单', '订单行程', '故障开关', '转单超时']) expect(response.body).toContain(section);
       expect(response.body).not.toContain(TEST_CONSOLE_TOKEN);
     }
   });

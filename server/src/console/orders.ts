@@ -10,7 +10,7 @@
  *        the open order becomes the driver's (status 4), pushed to him as "3"
  * - POST /push  body { driverId, type: "0".."5", orderId?, title?, content?, fromDriverId?,
  *        transferId? } → { devices, delivered }
- * - GET  /drivers → [{ id, name, phone, plateNumber, departStatus, onlineDevices }]
+ * - GET  /drivers → [{ id, name, phone, plateNumber, departStatus, onlineDevices, balance (yuan) }]
  * - GET|PUT /return-fee-rule  { freeHours, mode: "fixed"|"percent", fixedFee (yuan), percent }
  * `push` reports { devices: bound devices reached, delivered: of them online now }.
  */
@@ -78,7 +78,7 @@ const FeeRuleBody = Type.Object({
 });
 
 /** An order as the console shows it. */
-function consoleOrder(order: Order | ListedOrder) {
+export function consoleOrder(order: Order | ListedOrder) {
   return {
     id: order.id,
     systemOrderId: order.systemOrderId,
@@ -180,6 +180,7 @@ export const consoleOrderRoutes: FastifyPluginAsync = async (app) => {
         plateNumber: driver.plateNumber,
         departStatus: driver.departStatus,
         onlineDevices: push.onlineDevices(driver.id),
+        balance: toYuan(repos.flows.balance(driver.id)),
       })),
     ),
   );

@@ -14,6 +14,8 @@
  *        hotPackage?, note?, tenantId? (default 1) }` → 200 `{ code: 0, data: <the version> }`.
  *   The newest version of a platform is what the app's version query answers.
  * - The order world (orders, dispatch, push, drivers, return fee rule): see orders.ts.
+ * - Trips (status history, track, recommended route, recordings): trips.ts; the fault
+ *   switch: faults.ts; transfers and their timeout: transfers.ts; balances: accounts.ts.
  * Bad input: HTTP 200 with code 400 and a Chinese msg, as everywhere.
  */
 import { readFileSync } from 'node:fs';
@@ -22,7 +24,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, Refusal } from '../http/envelope.ts';
 import { Phone } from '../http/schema.ts';
+import { consoleAccountRoutes } from './accounts.ts';
+import { consoleFaultRoutes } from './faults.ts';
 import { consoleOrderRoutes } from './orders.ts';
+import { consoleTransferRoutes } from './transfers.ts';
+import { consoleTripRoutes } from './trips.ts';
 import { sameToken } from './token.ts';
 
 export const CONSOLE_TOKEN_HEADER = 'x-console-token';
@@ -52,6 +58,10 @@ const adminApi: FastifyPluginAsync = async (app) => {
     if (!sameToken(settings.consoleToken, request.headers[CONSOLE_TOKEN_HEADER])) {
       throw new Refusal(401, CONSOLE_DENIED_MSG, 401);
     }
+  });
+  // The lists show offers left unanswered too long as timed out.
+  app.addHook('preHandler', async () => {
+    app.ctx.services.transfers.expireDue();
   });
 
   app.get<{ Querystring: Static<typeof SmsQuery> }>('/sms', { schema: { querystring: SmsQuery } }, async (request) => {
@@ -88,6 +98,10 @@ const adminApi: FastifyPluginAsync = async (app) => {
   });
 
   await app.register(consoleOrderRoutes);
+  await app.register(consoleTripRoutes);
+  await app.register(consoleFaultRoutes);
+  await app.register(consoleTransferRoutes);
+  await app.register(consoleAccountRoutes);
 };
 
 export const consoleRoutes: FastifyPluginAsync = async (app) => {

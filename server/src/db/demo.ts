@@ -147,6 +147,12 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
 /** A return of driver A (yesterday): the hall's first order, which he gave back against a fee (yuan). */
 export const DEMO_RETURN = { hallOrderIndex: 0, driver: 'A', fee: 18.6, daysAgo: 1 } as const;
 
+/** A's first order finished today carries its whole trip: status steps, track and recommended route. */
+export const DEMO_TRIP = { orderIndex: 7 } as const;
+
+/** B offered his order to A half an hour ago and A refused it (transfer status 2); the order is B's again. */
+export const DEMO_TRANSFER = { orderIndex: 13, from: 'B', to: 'A', status: 2, minutesAgo: 30 } as const;
+
 export interface DemoMessage {
   driver: 'A' | 'B';
   name: string;

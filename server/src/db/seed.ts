@@ -3,20 +3,23 @@
  * tenant 1, its cities, agents and teams, the document checklists, drivers A and B fully
  * registered with their cars, and the current app version; the order world: car levels,
  * open orders in the hall, A's and B's orders (taken, finished today with their income,
- * finished before, cancelled), a return, messages, duty and second-team state. The fresh
+ * finished before, cancelled), a return, a finished trip with its steps and track, a refused
+ * transfer, messages, duty and second-team state. The fresh
  * number of demo.ts is deliberately absent: its first sign-in registers it.
  */
-import { chinaDayStart, DAY_MS } from '../services/clock.ts';
+import { chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
 import { toFen } from '../services/money.ts';
-import { FLOW_PROJECT, ORDER_STATUS } from '../services/order-codes.ts';
+import { FLOW_PROJECT, ORDER_STATUS, TRANSFER_STATUS } from '../services/order-codes.ts';
 import { draftOrder } from '../services/order-draft.ts';
+import { planRoute } from '../services/route.ts';
 import type { Db } from './database.ts';
 import {
   DEMO, DEMO_AGENTS, DEMO_CAR_LEVELS, DEMO_CITIES, DEMO_DUTY, DEMO_MESSAGES, DEMO_ORDERS, DEMO_RETURN,
-  DEMO_RULES_CONFIRMED, DEMO_SECOND_TEAM, DEMO_TEAMS, DEMO_TENANT_ID, type DemoDriver, type DemoOrder,
+  DEMO_RULES_CONFIRMED, DEMO_SECOND_TEAM, DEMO_TEAMS, DEMO_TENANT_ID, DEMO_TRANSFER, DEMO_TRIP, type DemoDriver, type DemoOrder,
 } from './demo.ts';
 import { PLACE_BY_KEY, PLACES_CITY_ID } from './places.ts';
-import { createRepos } from './repos/index.ts';
+import { createRepos, type Repos } from './repos/index.ts';
+import type { Order } from './repos/orders.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
 const TEN_MINUTES = 10 * 60 * 1000;
@@ -191,6 +194,18 @@ function seedOrderWorld(db: Db, now: number, drivers: DemoDrivers): void {
     return order.id;
   });
 
+  seedTrip(repos, repos.orders.findById(ids[DEMO_TRIP.orderIndex])!);
+  const offeredAt = now - DEMO_TRANSFER.minutesAgo * 60_000;
+  const transfer = repos.transfers.insert({
+    tenantId: DEMO_TENANT_ID,
+    orderId: ids[DEMO_TRANSFER.orderIndex],
+    fromDriverId: drivers[DEMO_TRANSFER.from],
+    toDriverId: drivers[DEMO_TRANSFER.to],
+    orderStatus: ORDER_STATUS.TAKEN,
+    createdAt: offeredAt,
+  });
+  repos.transfers.close(transfer.id, TRANSFER_STATUS.PENDING, DEMO_TRANSFER.status, '', offeredAt + 3 * 60_000);
+
   const returnedAt = now - DEMO_RETURN.daysAgo * DAY_MS;
   const returned = ids[DEMO_RETURN.hallOrderIndex];
   repos.returns.add(returned, drivers[DEMO_RETURN.driver], toFen(DEMO_RETURN.fee), returnedAt);
@@ -208,4 +223,46 @@ function seedOrderWorld(db: Db, now: number, drivers: DemoDrivers): void {
     const { status } = DEMO_SECOND_TEAM[who];
     if (status !== null) repos.secondTeam.add(drivers[who], status, '', now);
   }
+}
+
+/** A finished order's trip: the steps with their fixes, the recommended route and the track along it. */
+function seedTrip(repos: Repos, order: Order): void {
+  const driverId = order.driverId!;
+  const finishedAt = order.finishedAt!;
+  const route = planRoute([
+    { lng: order.start.longitude, lat: order.start.latitude },
+    { lng: order.end.longitude, lat: order.end.latitude },
+  ]);
+  const line = route.steps.flatMap((step, i) => (i === 0 ? step.points : step.points.slice(1)));
+  const at = (place: { longitude: number; latitude: number }) => ({ longitude: place.longitude, latitude: place.latitude, speed: 0, coordinate: 'gcj02', direction: null });
+  const noFix = { longitude: null, latitude: null, speed: null, coordinate: 'gcj02', direction: null };
+  const steps = [
+    { from: ORDER_STATUS.TAKEN, to: ORDER_STATUS.DEPARTED, time: order.useTime - 40 * 60_000, position: noFix },
+    { from: ORDER_STATUS.DEPARTED, to: ORDER_STATUS.ARRIVED, time: order.useTime - 10 * 60_000, position: at(order.start) },
+    { from: ORDER_STATUS.ARRIVED, to: ORDER_STATUS.IN_SERVICE, time: order.useTime, position: at(order.start) },
+    { from: ORDER_STATUS.IN_SERVICE, to: ORDER_STATUS.FINISHED, time: finishedAt, position: at(order.end) },
+  ];
+  for (const step of steps) {
+    repos.orderSteps.add({ orderId: order.id, driverId, fromStatus: step.from, toStatus: step.to, waypointId: null, ...step.position, createdAt: step.time });
+  }
+  repos.recommendedRoutes.addFirst(order.id, driverId, line, order.useTime);
+  // A fix every few hundred metres between the start of service and the finish.
+  const sampled = line.filter((_, i) => i % 3 === 0);
+  repos.trackPoints.addMany(
+    sampled.map((point, i) => {
+      const locatedAt = Math.round(order.useTime + ((finishedAt - order.useTime) * i) / Math.max(1, sampled.length - 1));
+      return {
+        driverId,
+        orderId: order.id,
+        orderStatus: ORDER_STATUS.IN_SERVICE,
+        locationTime: formatChinaTime(locatedAt),
+        locatedAt,
+        longitude: Number(point.lng.toFixed(6)),
+        latitude: Number(point.lat.toFixed(6)),
+        speed: 12,
+        direction: 0,
+        receivedAt: locatedAt,
+      };
+    }),
+  );
 }

@@ -30,3 +30,17 @@ export interface RouteSchema {
 
 /** Used by routes that take nothing: accepts any (or no) body and ignores it. */
 export const NoInput = Type.Object({}, { additionalProperties: true });
+
+/** A number or null. A list of types, so the validator's coercion never turns null into 0. */
+export const NumberOrNull = (options: { minimum?: number; maximum?: number; errorMessage?: string } = {}) =>
+  Type.Unsafe<number | null>({ type: ['number', 'null'], ...options });
+
+/** A key as the app passes it on: a number, its text, the empty text or null (read with `looseIdValue`). */
+export const LooseId = () => Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 20 });
+
+/** The key in a LooseId; null when none was given (null or ""); undefined when it is no key. */
+export function looseIdValue(value: number | string | null | undefined): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(id) && id >= 1 ? id : undefined;
+}

@@ -36,7 +36,10 @@ export interface PushedOrderExtras {
 
 export interface AlertText {
   title?: string;
+  /** The whole notification text. */
   content?: string;
+  /** Only its lead, before the order's summary (e.g. a transfer's outcome). */
+  lead?: string;
 }
 
 /** "接机 01-15 14:30 浦东国际机场T2航站楼 → 静安嘉里中心" */
@@ -54,7 +57,8 @@ export function orderAlert(type: PushType, order: OrderRecord | null, extras: Pu
     ...(extras?.fromDriver ? { fromDriver: extras.fromDriver } : {}),
     ...(extras?.transferId !== undefined ? { transferId: extras.transferId } : {}),
   };
-  const content = text.content ?? (order ? `${LEADS[type]}：${summary(order)}#${order.systemOrderId}` : LEADS[type]);
+  const lead = text.lead ?? LEADS[type];
+  const content = text.content ?? (order ? `${lead}：${summary(order)}#${order.systemOrderId}` : lead);
   return {
     type,
     message: {

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../app.ts';
 import { DEMO_MESSAGES, DRIVER_A, DRIVER_B, FRESH_PHONE } from '../db/demo.ts';
 import { CODE } from '../http/envelope.ts';
-import { envelope, postAs, signIn, tempDataDir, testApp } from '../test-support.ts';
+import { consoleApi, envelope, postAs, signIn, tempDataDir, testApp } from '../test-support.ts';
+import { FINANCE_MSG } from './financenew.ts';
 
 const data = tempDataDir();
 afterAll(() => data.remove());
@@ -39,5 +40,35 @@ describe('getNoReadMsgCountAPI', () => {
       code: CODE.BAD_INPUT,
       msg: '参数错误：缺少 driverId',
     });
+  });
+});
+
+describe('getAccountInfoByDriverPhoneAPI', () => {
+  const lookUp = async (driverPhone: string) => {
+    const a = await signIn(app, DRIVER_A.phone);
+    return envelope(await postAs(app, a.token, '/financenew/appInter/getAccountInfoByDriverPhone', { driverPhone }));
+  };
+  const driverB = async () => (await consoleApi(app, 'GET', '/drivers')).data.find((d: { phone: string }) => d.phone === DRIVER_B.phone);
+
+  it("answers the driver's account; the console can set any balance, below 0 too, and credit it", async () => {
+    const b = await driverB();
+    expect(await lookUp(DRIVER_B.phone)).toEqual({
+      code: 0,
+      msg: '操作成功',
+      data: { remainAmount: b.balance, cashAmount: b.balance, pendingAmount: 0, isDeregisterAccount: 0 },
+    });
+
+    expect(await consoleApi(app, 'PUT', `/drivers/${b.id}/balance`, { balance: -0.01 })).toMatchObject({ code: 0, data: { balance: -0.01 } });
+    expect((await lookUp(DRIVER_B.phone)).data).toMatchObject({ remainAmount: -0.01, cashAmount: 0 });
+    expect((await consoleApi(app, 'POST', `/drivers/${b.id}/credit`, { amount: 10.01 })).data).toEqual({ balance: 10 });
+    expect((await lookUp(DRIVER_B.phone)).data.remainAmount).toBe(10);
+    expect((await driverB()).balance).toBe(10);
+  });
+
+  it.each([
+    ['13900000009', { code: CODE.REFUSED, msg: FINANCE_MSG.NO_ACCOUNT, data: null }],
+    ['1390000', { code: CODE.BAD_INPUT, msg: '请输入正确的手机号', data: null }],
+  ])('refuses %s', async (phone, reply) => {
+    expect(await lookUp(phone)).toEqual(reply);
   });
 });

@@ -1,15 +1,19 @@
-/** The finance service `/financenew`: for now today's income and the unread message count. */
+/** The finance service `/financenew`: for now today's income, the unread message count and the account lookup by phone. */
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import { ownDriver } from '../http/auth.ts';
-import { ok } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
+import { ownDriver, signedIn } from '../http/auth.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { Id, Phone } from '../http/schema.ts';
+import { accountRecord } from '../services/account.ts';
 import { chinaDayStart } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 import { FLOW_PROJECT } from '../services/order-codes.ts';
 
 const DriverParams = Type.Object({ driverId: Id() });
 const DriverBody = Type.Object({ driverId: Id() });
+const PhoneBody = Type.Object({ driverPhone: Phone() });
+
+export const FINANCE_MSG = { NO_ACCOUNT: '该手机号未注册司机，请核对后重试' } as const;
 
 export const financeRoutes: FastifyPluginAsync = async (app) => {
   const { repos, clock } = app.ctx;
@@ -24,5 +28,12 @@ export const financeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Static<typeof DriverBody> }>('/appInter/listNoRead', { schema: { body: DriverBody } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
     return ok(repos.messages.unreadCount(me.id));
+  });
+
+  /** getAccountInfoByDriverPhoneAPI: the account of the tenant's driver with that phone (the transfer screen reads remainAmount). */
+  app.post<{ Body: Static<typeof PhoneBody> }>('/appInter/getAccountInfoByDriverPhone', { schema: { body: PhoneBody } }, async (request) => {
+    const driver = repos.drivers.findByPhone(signedIn(request).tenantId, request.body.driverPhone);
+    if (!driver) throw refuse(FINANCE_MSG.NO_ACCOUNT);
+    return ok(accountRecord(repos.flows, driver.id));
   });
 };

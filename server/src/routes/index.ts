@@ -1,15 +1,20 @@
 /**
  * The app's API: one module per service prefix, all behind the token hook (routes marked
- * `config.public` excepted). Later modules (point, study) register here the same way.
+ * `config.public` excepted) and the fault switch. Transfers left unanswered too long are
+ * closed before any request is handled, so every reply sees them timed out.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { installTokenHook } from '../http/auth.ts';
+import { installFaultHook } from '../http/faults.ts';
 import { authRoutes } from './auth.ts';
 import { financeRoutes } from './financenew.ts';
 import { orderRoutes } from './order.ts';
+import { pointRoutes } from './point.ts';
 import { secondTeamRoutes } from './second-team.ts';
 import { sysRoutes } from './sys.ts';
 import { teamRoutes } from './team.ts';
+import { transferRoutes } from './transfer.ts';
+import { tripRoutes } from './trip.ts';
 
 /** Path prefixes of the app's API; an unknown path under them answers a 404 envelope. */
 export const API_PREFIXES = ['/auth', '/order', '/point', '/team', '/secondTeam', '/financenew', '/sys', '/study'] as const;
@@ -21,9 +26,16 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
       app.ctx.apiRoutes.push({ method, url: route.url ?? route.path, public: route.config?.public === true });
     }
   });
+  installFaultHook(app, app.ctx.faults);
   installTokenHook(app);
+  app.addHook('preHandler', async () => {
+    app.ctx.services.transfers.expireDue();
+  });
   await app.register(authRoutes, { prefix: '/auth' });
   await app.register(orderRoutes, { prefix: '/order' });
+  await app.register(tripRoutes, { prefix: '/order' });
+  await app.register(transferRoutes, { prefix: '/order/transfer' });
+  await app.register(pointRoutes, { prefix: '/point' });
   await app.register(teamRoutes, { prefix: '/team' });
   await app.register(secondTeamRoutes, { prefix: '/secondTeam' });
   await app.register(financeRoutes, { prefix: '/financenew' });

@@ -48,13 +48,21 @@ export const LIST_CATEGORIES: Record<number, { statuses: readonly number[]; newe
 /** A driver may give an order back until the passenger is aboard. */
 export const RETURNABLE_STATUSES: readonly number[] = [ORDER_STATUS.TAKEN, ORDER_STATUS.DEPARTED, ORDER_STATUS.ARRIVED];
 
+/** The same holds for handing it to another driver. */
+export const TRANSFERABLE_STATUSES: readonly number[] = RETURNABLE_STATUSES;
+
+/** Transfer request statuses (`transferStatus`). */
+export const TRANSFER_STATUS = { PENDING: 0, ACCEPTED: 1, REFUSED: 2, WITHDRAWN: 3, TIMED_OUT: 4 } as const;
+
+export const TRANSFER_STATUS_NAMES: Record<number, string> = { 0: '转单中', 1: '已接受', 2: '已拒绝', 3: '已撤销', 4: '已超时' };
+
 export const SERVICE_TYPES: Record<number, string> = { 1: '接机', 2: '送机', 3: '接站', 4: '送站', 5: '日租' };
 
 /** The level every screen names "舒适七座", whatever the car level list says. */
 export const SEVEN_SEATER_LEVEL = 5;
 
-/** Projects of account flows. */
-export const FLOW_PROJECT = { ORDER_INCOME: 1, RETURN_FEE: 2 } as const;
+/** Projects of account flows: 3 is the operator's adjustment of a balance (console). */
+export const FLOW_PROJECT = { ORDER_INCOME: 1, RETURN_FEE: 2, ADJUSTMENT: 3 } as const;
 
 /** The driver's duty state (`driverStatus`). */
 export const DEPART_STATUS = { ON_DUTY: 1, RESTING: 2 } as const;

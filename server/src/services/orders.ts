@@ -137,7 +137,8 @@ export class Orders {
     return this.repos.carLevels.find(order.tenantId, order.vehicleLevel)?.name ?? '';
   }
 
-  private find(orderId: number, tenantId: number): Order {
+  /** The tenant's order, or the refusal "订单不存在". */
+  find(orderId: number, tenantId: number): Order {
     const order = this.repos.orders.findById(orderId);
     if (!order || order.tenantId !== tenantId) throw refuse(ORDER_MSG.NOT_FOUND);
     return order;

@@ -147,6 +147,7 @@ const toEntry = (row: DocumentRow): DocumentEntry => ({
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`);
   const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`);
+  const byPhone = db.prepare<[number, string], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? AND d.phone = ?`);
   const insert = db.prepare<[number, number, string, number]>(
     'INSERT INTO drivers (tenant_id, user_id, phone, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -180,6 +181,10 @@ export function driversRepo(db: Db) {
     },
     findById(driverId: number): Driver | undefined {
       const row = byId.get(driverId);
+      return row && toDriver(row);
+    },
+    findByPhone(tenantId: number, phone: string): Driver | undefined {
+      const row = byPhone.get(tenantId, phone);
       return row && toDriver(row);
     },
     /** A fresh, unregistered driver record for a first sign-in. */

@@ -4,13 +4,18 @@ import { carLevelsRepo } from './car-levels.ts';
 import { driversRepo } from './drivers.ts';
 import { flowsRepo } from './flows.ts';
 import { messagesRepo } from './messages.ts';
+import { orderStepsRepo } from './order-steps.ts';
 import { ordersRepo } from './orders.ts';
 import { pushRepo } from './push.ts';
+import { recommendedRoutesRepo } from './recommended-routes.ts';
+import { recordingsRepo } from './recordings.ts';
 import { returnsRepo } from './returns.ts';
 import { secondTeamRepo } from './second-team.ts';
 import { settingsRepo } from './settings.ts';
 import { smsRepo } from './sms.ts';
 import { tokensRepo } from './tokens.ts';
+import { trackPointsRepo } from './track-points.ts';
+import { transfersRepo } from './transfers.ts';
 import { usersRepo } from './users.ts';
 import { versionsRepo } from './versions.ts';
 
@@ -29,6 +34,11 @@ export function createRepos(db: Db) {
     secondTeam: secondTeamRepo(db),
     settings: settingsRepo(db),
     push: pushRepo(db),
+    orderSteps: orderStepsRepo(db),
+    trackPoints: trackPointsRepo(db),
+    recommendedRoutes: recommendedRoutesRepo(db),
+    recordings: recordingsRepo(db),
+    transfers: transfersRepo(db),
   };
 }
 

@@ -214,6 +214,18 @@ export function ordersRepo(db: Db) {
     `UPDATE orders SET driver_id = NULL, order_status = ?, dispatch_add_price = 0, taken_at = NULL
      WHERE id = ? AND driver_id = ? AND order_status IN (SELECT value FROM json_each(?))`,
   );
+  const moveStatus = db.prepare<[number, number, number, string]>(
+    `UPDATE orders SET order_status = ?
+     WHERE id = ? AND driver_id = ? AND order_status IN (SELECT value FROM json_each(?))`,
+  );
+  const markFinished = db.prepare<[number, number]>('UPDATE orders SET finished_at = ? WHERE id = ?');
+  const arrive = db.prepare<[number, number, number]>(
+    `UPDATE order_waypoints SET status = 'ARRIVED', arrived_at = ? WHERE id = ? AND order_id = ? AND status = 'NOT_ARRIVED'`,
+  );
+  const handOver = db.prepare<[number, number, number, number, number, number]>(
+    `UPDATE orders SET driver_id = ?, order_status = ?, taken_at = ?
+     WHERE id = ? AND driver_id = ? AND order_status = ?`,
+  );
   const finishedSince = db.prepare<[number, number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status = ? AND finished_at >= ?',
   );
@@ -284,6 +296,21 @@ export function ordersRepo(db: Db) {
     /** Puts the driver's order back into the hall; false unless it is his and in one of the statuses. */
     release(orderId: number, driverId: number, fromStatuses: readonly number[], openStatus: number): boolean {
       return release.run(openStatus, orderId, driverId, JSON.stringify(fromStatuses)).changes === 1;
+    },
+    /** Moves the driver's order to a status; false unless it is his and in one of `from` (someone was first). */
+    moveStatus(orderId: number, driverId: number, from: readonly number[], to: number): boolean {
+      return moveStatus.run(to, orderId, driverId, JSON.stringify(from)).changes === 1;
+    },
+    markFinished(orderId: number, now: number): void {
+      markFinished.run(now, orderId);
+    },
+    /** Marks the order's way point as reached; false when it was already. */
+    arriveAt(orderId: number, waypointId: number, now: number): boolean {
+      return arrive.run(now, waypointId, orderId).changes === 1;
+    },
+    /** Gives the order of one driver in `fromStatus` to another, at `toStatus`; false when it changed meanwhile. */
+    handOver(orderId: number, fromDriverId: number, toDriverId: number, fromStatus: number, toStatus: number, now: number): boolean {
+      return handOver.run(toDriverId, toStatus, now, orderId, fromDriverId, fromStatus).changes === 1;
     },
     countFinishedSince(driverId: number, finishedStatus: number, since: number): number {
       return finishedSince.get(driverId, finishedStatus, since)?.n ?? 0;

@@ -1,0 +1,31 @@
+/**
+ * The fault switch's hook on the API routes: runs before the token hook (an outage comes
+ * before any sign-in check) and answers as the fault's mode says (services/faults.ts).
+ */
+import type { FastifyInstance } from 'fastify';
+import type { FaultSwitch } from '../services/faults.ts';
+import { refusal } from './envelope.ts';
+
+export const FAULT_MSG = '服务暂不可用（故障演练），请稍后重试';
+export const GARBLED_BODY = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+const hold = (seconds: number) => new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000));
+
+export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const fault = faults.hitting(request.routeOptions.url);
+    if (!fault) return;
+    switch (fault.mode) {
+      case 'slow':
+        await hold(fault.holdSeconds);
+        return;
+      case 'timeout':
+        await hold(fault.holdSeconds);
+        return reply.code(504).send(refusal(504, FAULT_MSG));
+      case 'error':
+        return reply.code(fault.status).send(refusal(fault.status, FAULT_MSG));
+      case 'garbled':
+        return reply.code(200).type('text/html; charset=utf-8').send(GARBLED_BODY);
+    }
+  });
+}

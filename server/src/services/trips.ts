@@ -1,0 +1,200 @@
+/**
+ * The trip world's actions: the status machine of an order under way (4 → 5 → 6 → 7, then 12
+ * for each way point in its order, then 8, each step recorded with the fix sent; the finish
+ * books the driver's income), the car's track points, the recommended route and the cabin
+ * recordings.
+ */
+import type { Db } from '../db/database.ts';
+import type { Repos } from '../db/repos/index.ts';
+import type { StepPosition } from '../db/repos/order-steps.ts';
+import type { Order, Waypoint } from '../db/repos/orders.ts';
+import type { NewTrackPoint } from '../db/repos/track-points.ts';
+import { looksLikeMp3, type RecordingStore } from '../files/recordings.ts';
+import { badInput, forbidden, refuse } from '../http/envelope.ts';
+import { type Clock, parseChinaTime } from './clock.ts';
+import { FLOW_PROJECT, ORDER_STATUS, ORDER_STATUS_NAMES } from './order-codes.ts';
+import { orderPrice } from './order-record.ts';
+import { ORDER_MSG, type Orders } from './orders.ts';
+import type { LngLat } from './route.ts';
+
+const NOT_ARRIVED = 'NOT_ARRIVED';
+
+const name = (status: number) => ORDER_STATUS_NAMES[status] ?? String(status);
+
+export const TRIP_MSG = {
+  NOT_YOURS: '这不是您的订单，不能操作',
+  TRANSFERRING: '转单中的订单不能开始服务',
+  FINISHED: '订单已完成，请勿重复操作',
+  NO_WAYPOINT_LEFT: '途经点均已到达，请完成服务',
+  WAYPOINT_REPEATED: '该途经点已到达，请勿重复操作',
+  RECORDING_NOT_YOURS: '无权上传该订单的录音',
+  NOT_MP3: '录音文件格式不正确，只接受 MP3',
+  EMPTY_RECORDING: '录音文件为空',
+  repeated: (status: number) => `订单已是「${name(status)}」状态，请勿重复操作`,
+  wrongStep: (current: number, next: number) => `订单当前为「${name(current)}」，下一步应为「${name(next)}」`,
+  waypointsLeft: (next: Pick<Waypoint, 'detailAddress'>) => `还有途经点未到达，请先到达「${next.detailAddress}」`,
+  waypointOrder: (next: Pick<Waypoint, 'detailAddress'>) => `请按顺序到达途经点，下一个是「${next.detailAddress}」`,
+} as const;
+
+/** What the driver is told when a step is accepted. */
+export const STEP_DONE_MSG: Record<number, string> = {
+  [ORDER_STATUS.DEPARTED]: '已出发',
+  [ORDER_STATUS.ARRIVED]: '已到达上车点',
+  [ORDER_STATUS.IN_SERVICE]: '开始服务',
+  [ORDER_STATUS.PAST_WAYPOINT]: '已到达途经点',
+  [ORDER_STATUS.FINISHED]: '服务完成',
+};
+
+/** The one step an order may take next: its status, and the way point it reaches (for 12). */
+interface NextStep {
+  status: number;
+  waypoint: Waypoint | null;
+}
+
+/** The next step of an order in the trip statuses; undefined when it cannot be stepped. */
+function nextStep(order: Order): NextStep | undefined {
+  switch (order.orderStatus) {
+    case ORDER_STATUS.TAKEN:
+      return { status: ORDER_STATUS.DEPARTED, waypoint: null };
+    case ORDER_STATUS.DEPARTED:
+      return { status: ORDER_STATUS.ARRIVED, waypoint: null };
+    case ORDER_STATUS.ARRIVED:
+      return { status: ORDER_STATUS.IN_SERVICE, waypoint: null };
+    case ORDER_STATUS.IN_SERVICE:
+    case ORDER_STATUS.PAST_WAYPOINT: {
+      const waypoint = order.waypoints.find((point) => point.status === NOT_ARRIVED) ?? null;
+      return { status: waypoint ? ORDER_STATUS.PAST_WAYPOINT : ORDER_STATUS.FINISHED, waypoint };
+    }
+    default:
+      return undefined;
+  }
+}
+
+export interface StepRequest {
+  orderStatus: number;
+  wayPointId: number | null;
+  position: StepPosition;
+}
+
+/** Why the requested step is refused, or null when it is the order's next one. */
+function stepRefusal(order: Order, next: NextStep, request: StepRequest): string | null {
+  const arrived = (id: number | null) => order.waypoints.some((point) => point.waypointId === id && point.status !== NOT_ARRIVED);
+  if (request.orderStatus === next.status) {
+    if (!next.waypoint || request.wayPointId === next.waypoint.waypointId) return null;
+    return arrived(request.wayPointId) ? TRIP_MSG.WAYPOINT_REPEATED : TRIP_MSG.waypointOrder(next.waypoint);
+  }
+  if (request.orderStatus === ORDER_STATUS.PAST_WAYPOINT) {
+    if (arrived(request.wayPointId)) return TRIP_MSG.WAYPOINT_REPEATED;
+    if (next.status === ORDER_STATUS.FINISHED) return TRIP_MSG.NO_WAYPOINT_LEFT;
+  }
+  if (request.orderStatus === order.orderStatus) return TRIP_MSG.repeated(order.orderStatus);
+  if (request.orderStatus === ORDER_STATUS.FINISHED && next.waypoint) return TRIP_MSG.waypointsLeft(next.waypoint);
+  return TRIP_MSG.wrongStep(order.orderStatus, next.status);
+}
+
+/** Why an order in this status cannot be stepped at all. */
+function unsteppable(order: Order): string {
+  if (order.orderStatus === ORDER_STATUS.TRANSFERRING) return TRIP_MSG.TRANSFERRING;
+  if (order.orderStatus === ORDER_STATUS.FINISHED) return TRIP_MSG.FINISHED;
+  if (order.orderStatus === ORDER_STATUS.CANCELLED) return ORDER_MSG.CANCELLED;
+  return TRIP_MSG.NOT_YOURS;
+}
+
+type Me = { id: number; tenantId: number };
+
+export interface TrackUpload {
+  /** The trip the app had stored (null: off-trip). */
+  orderId: number | null;
+  orderStatus: number | null;
+  points: { locationTime: string; longitude: number; latitude: number; speed: number | null; direction: number | null }[];
+}
+
+export class Trips {
+  constructor(
+    private readonly db: Db,
+    private readonly repos: Repos,
+    private readonly clock: Clock,
+    private readonly orders: Orders,
+    private readonly recordings: RecordingStore,
+  ) {}
+
+  /** Takes the order one status further, if that is its next step; the finish books the income. */
+  step(orderId: number, driver: Me, request: StepRequest): Order {
+    return this.db.transaction(() => {
+      const order = this.orders.find(orderId, driver.tenantId);
+      if (order.driverId !== driver.id) throw forbidden(TRIP_MSG.NOT_YOURS);
+      const next = nextStep(order);
+      if (!next) throw refuse(unsteppable(order));
+      const refusal = stepRefusal(order, next, request);
+      if (refusal) throw refuse(refusal);
+
+      const now = this.clock();
+      if (!this.repos.orders.moveStatus(order.id, driver.id, [order.orderStatus], next.status)) throw refuse(TRIP_MSG.repeated(next.status));
+      if (next.waypoint) this.repos.orders.arriveAt(order.id, next.waypoint.waypointId, now);
+      if (next.status === ORDER_STATUS.FINISHED) {
+        this.repos.orders.markFinished(order.id, now);
+        this.repos.flows.add(driver.id, order.id, FLOW_PROJECT.ORDER_INCOME, orderPrice(order), now);
+      }
+      this.repos.orderSteps.add({
+        orderId: order.id,
+        driverId: driver.id,
+        fromStatus: order.orderStatus,
+        toStatus: next.status,
+        waypointId: next.waypoint?.waypointId ?? null,
+        ...request.position,
+        createdAt: now,
+      });
+      return this.repos.orders.findById(order.id)!;
+    })();
+  }
+
+  /**
+   * Stores the driver's track points; they belong to the trip when it is one he served (the
+   * app may still send a reference to an order it handed on). Answers how many were new.
+   */
+  addPoints(driver: Me, upload: TrackUpload): { received: number; stored: number } {
+    const now = this.clock();
+    const order = upload.orderId === null ? undefined : this.repos.orders.findById(upload.orderId);
+    const orderId = order && order.tenantId === driver.tenantId && this.servedBy(order, driver.id) ? order.id : null;
+    const points = upload.points.map(
+      (point): NewTrackPoint => ({
+        driverId: driver.id,
+        orderId,
+        orderStatus: orderId === null ? null : upload.orderStatus,
+        locationTime: point.locationTime,
+        // The phone's local time is China time; a date that does not exist counts as now.
+        locatedAt: parseChinaTime(point.locationTime) ?? now,
+        longitude: point.longitude,
+        latitude: point.latitude,
+        speed: point.speed,
+        direction: point.direction,
+        receivedAt: now,
+      }),
+    );
+    return { received: points.length, stored: this.repos.trackPoints.addMany(points) };
+  }
+
+  /** Keeps the first recommended route of the driver's order; later ones are accepted and ignored. */
+  recommendRoute(orderId: number, driver: Me, points: readonly LngLat[]): { stored: boolean; createdAt: number } {
+    const order = this.orders.find(orderId, driver.tenantId);
+    if (order.driverId !== driver.id) throw forbidden(TRIP_MSG.NOT_YOURS);
+    const stored = this.repos.recommendedRoutes.addFirst(order.id, driver.id, points, this.clock());
+    return { stored, createdAt: this.repos.recommendedRoutes.ofOrder(order.id)!.createdAt };
+  }
+
+  /** Stores one MP3 slice of an order the driver served. */
+  async saveRecording(orderId: number, driver: Me, bytes: Uint8Array): Promise<{ id: number; sizeBytes: number }> {
+    const order = this.orders.find(orderId, driver.tenantId);
+    if (!this.servedBy(order, driver.id)) throw forbidden(TRIP_MSG.RECORDING_NOT_YOURS);
+    if (bytes.length === 0) throw badInput(TRIP_MSG.EMPTY_RECORDING);
+    if (!looksLikeMp3(bytes)) throw badInput(TRIP_MSG.NOT_MP3);
+    const fileKey = await this.recordings.save(driver.id, order.id, bytes);
+    const recording = this.repos.recordings.add({ orderId: order.id, driverId: driver.id, fileKey, sizeBytes: bytes.length, createdAt: this.clock() });
+    return { id: recording.id, sizeBytes: recording.sizeBytes };
+  }
+
+  /** The driver holds the order, or stepped it before he gave it back or handed it on. */
+  private servedBy(order: Order, driverId: number): boolean {
+    return order.driverId === driverId || this.repos.orderSteps.stepped(order.id, driverId);
+  }
+}

@@ -103,15 +103,15 @@ describe('service: the status machine', () => {
   });
 
   it.each<[string, PathStep[], PathStep | { orderStatus: number; wayPointId: null }, (order: TripOrder) => string]>([
-    ['a repeated step', [5], 5, () => TRIP_MSG.repeated(5)],
+    ['the status it is in, with no step made', [], 4, () => TRIP_MSG.repeated(4)],
     ['a skipped step', [], 6, () => TRIP_MSG.wrongStep(4, 5)],
     ['a step back', [5, 6], 5, () => TRIP_MSG.wrongStep(6, 7)],
     ['the finish with way points left', [5, 6, 7], 8, (order) => TRIP_MSG.waypointsLeft(order.waypoints[0])],
     ['the second way point first', [5, 6, 7], 'second', (order) => TRIP_MSG.waypointOrder(order.waypoints[0])],
     ['a way point step naming none', [5, 6, 7], { orderStatus: 12, wayPointId: null }, (order) => TRIP_MSG.waypointOrder(order.waypoints[0])],
-    ['a way point reached twice', [5, 6, 7, 'first'], 'first', () => TRIP_MSG.WAYPOINT_REPEATED],
+    ['a way point reached before the last one', [5, 6, 7, 'first', 'second'], 'first', () => TRIP_MSG.WAYPOINT_REPEATED],
     ['a way point step when none is left', [5, 6, 7, 'first', 'second'], { orderStatus: 12, wayPointId: null }, () => TRIP_MSG.NO_WAYPOINT_LEFT],
-    ['a step of a finished order', [5, 6, 7, 'first', 'second', 8], 8, () => TRIP_MSG.FINISHED],
+    ['a step of a finished order', [5, 6, 7, 'first', 'second', 8], 'first', () => TRIP_MSG.FINISHED],
   ])('refuses %s and leaves the order as it was', async (_what, path, attempt, msg) => {
     const order = await tripOrder();
     await walk(order, path);
@@ -119,6 +119,21 @@ describe('service: the status machine', () => {
     const body = typeof attempt === 'object' ? { orderId: order.id, ...attempt, location: FIX } : bodyOf(order, attempt);
     expect(await step(a, body)).toEqual({ code: CODE.REFUSED, msg: msg(order), data: null });
     expect(await detail(order.id)).toEqual(before);
+  });
+
+  it.each<[string, PathStep[]]>([
+    ['a status step', [5, 6]],
+    ['a way point', [5, 6, 7, 'first']],
+    ['the finish', [5, 6, 7, 'first', 'second', 8]],
+  ])('answers %s sent again (its reply was lost) as done, recording it once', async (_what, path) => {
+    const order = await tripOrder();
+    await walk(order, path);
+    const before = { detail: await detail(order.id), income: (await get(a, `/financenew/appInter/driverDayAmount/${a.driverId}`)).data };
+    const again = await step(a, bodyOf(order, path[path.length - 1]));
+    expect(again).toMatchObject({ code: 0, data: { orderStatus: before.detail.orderStatus } });
+    expect((await trip(order.id)).steps).toHaveLength(path.length);
+    expect(await detail(order.id)).toEqual(before.detail);
+    expect((await get(a, `/financenew/appInter/driverDayAmount/${a.driverId}`)).data).toBe(before.income);
   });
 
   it.each([

@@ -123,6 +123,7 @@ export class Trips {
     return this.db.transaction(() => {
       const order = this.orders.find(orderId, driver.tenantId);
       if (order.driverId !== driver.id) throw forbidden(TRIP_MSG.NOT_YOURS);
+      if (this.isLastStepAgain(order, driver, request)) return order;
       const next = nextStep(order);
       if (!next) throw refuse(unsteppable(order));
       const refusal = stepRefusal(order, next, request);
@@ -146,6 +147,21 @@ export class Trips {
       });
       return this.repos.orders.findById(order.id)!;
     })();
+  }
+
+  /**
+   * A phone that lost the reply of a step sends it again: the step it last made, sent once
+   * more by the same driver, is answered as done without a second record.
+   */
+  private isLastStepAgain(order: Order, driver: Me, request: StepRequest): boolean {
+    const last = this.repos.orderSteps.ofOrder(order.id).at(-1);
+    return (
+      last !== undefined &&
+      last.driverId === driver.id &&
+      last.toStatus === order.orderStatus &&
+      request.orderStatus === order.orderStatus &&
+      (order.orderStatus !== ORDER_STATUS.PAST_WAYPOINT || last.waypointId === request.wayPointId)
+    );
   }
 
   /**

@@ -141,7 +141,7 @@ export function multipartFile(field: string, fileName: string, contentType: stri
 }
 
 /** A console API call with the test console token; answers the envelope. */
-export async function consoleApi<T = any>(app: BuiltApp, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object): Promise<Envelope<T>> {
+export async function consoleApi<T = any>(app: BuiltApp, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object): Promise<Envelope<T>> {
   const response = await app.inject({
     method,
     url: `/console/api${url}`,

@@ -4,6 +4,8 @@
  * - POST /drivers/:driverId/credit body { amount } (yuan, signed) → { balance }: books an adjustment
  * - PUT  /drivers/:driverId/balance body { balance } (yuan) → { balance }: books the difference
  * Adjustments are account flows of project 3.
+ * - DELETE /drivers/:driverId/rules-confirmation: the driver must read and confirm the
+ *   order-handling rules again, as after a change of the rules
  */
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
@@ -40,4 +42,10 @@ export const consoleAccountRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: DriverParams, body: BalanceBody } },
     async (request) => adjust(request.params.driverId, (balance) => toFen(request.body.balance) - balance),
   );
+
+  app.delete<{ Params: Static<typeof DriverParams> }>('/drivers/:driverId/rules-confirmation', { schema: { params: DriverParams } }, async (request) => {
+    if (!repos.drivers.findById(request.params.driverId)) throw refuse(ORDER_MSG.NO_DRIVER);
+    repos.drivers.resetRules(request.params.driverId);
+    return ok(null, '已要求司机重新确认规则');
+  });
 };

@@ -4,7 +4,7 @@ import { DEMO_DUTY, DEMO_RULES_CONFIRMED, DEMO_TENANT_ID, DRIVER_A, DRIVER_B, FR
 import { LICENCE_CATALOGUE } from '../db/seed.ts';
 import { CODE } from '../http/envelope.ts';
 import type { UserRecord } from '../services/sign-in.ts';
-import { envelope, getAs, signIn, tempDataDir, type TestClock, testApp } from '../test-support.ts';
+import { consoleApi, envelope, getAs, signIn, tempDataDir, type TestClock, testApp } from '../test-support.ts';
 
 const data = tempDataDir();
 afterAll(() => data.remove());
@@ -157,6 +157,9 @@ describe('the rules confirmation', () => {
     expect([await confirmed(a), await confirmed(b)]).toEqual([DEMO_RULES_CONFIRMED.A, DEMO_RULES_CONFIRMED.B]);
     expect(envelope(await getAs(app, b.token, `/team/driver/saveFa?driverId=${b.driverId}`))).toMatchObject({ code: 0, msg: '提交成功' });
     expect(await confirmed(b)).toBe(true);
+    // The operator asks for a new confirmation after changing the rules.
+    expect(await consoleApi(app, 'DELETE', `/drivers/${b.driverId}/rules-confirmation`)).toMatchObject({ code: 0 });
+    expect(await confirmed(b)).toBe(false);
   });
 
   it.each(['/team/driver/selectFa?driverId=', '/team/driver/saveFa?driverId='])('%s refuses an empty or foreign driverId', async (url) => {

@@ -157,6 +157,7 @@ export function driversRepo(db: Db) {
   const confirmRules = db.prepare<[number, number]>(
     'UPDATE drivers SET rules_confirmed_at = COALESCE(rules_confirmed_at, ?) WHERE id = ?',
   );
+  const resetRules = db.prepare<[number]>('UPDATE drivers SET rules_confirmed_at = NULL WHERE id = ?');
   const driverDocuments = db.prepare<[number, number], DocumentRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
             COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
@@ -205,6 +206,10 @@ export function driversRepo(db: Db) {
     /** Records the confirmation of the order-handling rules (the first one counts). */
     confirmRules(driverId: number, now: number): void {
       confirmRules.run(now, driverId);
+    },
+    /** Asks the driver to read and confirm the rules again (after they changed). */
+    resetRules(driverId: number): void {
+      resetRules.run(driverId);
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {

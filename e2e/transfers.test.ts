@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { consoleApi } from './support';
+import { card, DRIVER_A, DRIVER_B, driverIdOf, HOME, openTile, orderOf, screen, serverOrder, usePhones, type ConsoleOrder } from './world';
+
+const phones = usePhones();
+const RECORDS = '/pages/home/strokeDetail';
+
+/** Driver A offers `order` to B by phone from his home screen. */
+async function offer(page: Page, order: ConsoleOrder): Promise<void> {
+  await card(page, order).getByText('转单', { exact: true }).tap();
+  await page.waitForURL(/home\/transfer/);
+  await screen(page, '/pages/home/transfer').getByPlaceholder('请输入手机号码').fill(DRIVER_B);
+  await page.getByText('提交申请').tap();
+  await page.getByText('提交成功').waitFor();
+  await page.waitForURL(/home\/home/);
+}
+
+/** The records screen's card of `order` under the tab `tab`. */
+async function record(page: Page, tab: '转出' | '转入', order: ConsoleOrder) {
+  if (!page.url().includes('strokeDetail')) await openTile(page, '转退单列表', /strokeDetail/);
+  const records = screen(page, RECORDS);
+  await records.getByText(tab, { exact: true }).tap();
+  const found = records.locator('[data-test="record-card"]').filter({ hasText: order.systemOrderId });
+  await found.waitFor();
+  return found;
+}
+
+describe('transfers', () => {
+  it('an offer pops up on the receiver, who accepts; the order changes hands', async () => {
+    const order = await orderOf(DRIVER_A);
+    const b = await phones.open(DRIVER_B);
+    const a = await phones.open(DRIVER_A);
+    await offer(a.page, order);
+
+    const popup = b.page.locator('.transfer-popup');
+    await popup.getByText('转单申请').waitFor();
+    await expect(popup.locator('[data-test="from-phone"]').textContent()).resolves.toBe(DRIVER_A);
+    await popup.getByText('同意', { exact: true }).tap();
+    await b.page.getByText('转入订单成功！').waitFor();
+    await card(b.page, order).waitFor();
+    expect(await serverOrder(order.id)).toMatchObject({ orderStatus: 4, driverPhone: DRIVER_B });
+
+    await a.page.reload();
+    await a.page.waitForURL(/home\/home/);
+    await card(a.page, order).waitFor({ state: 'detached' });
+    await (await record(a.page, '转出', order)).getByText('已接受').waitFor();
+  });
+
+  it('a withdrawn offer reads "已撤销" on both sides', async () => {
+    const order = await orderOf(DRIVER_A);
+    const b = await phones.open(DRIVER_B);
+    await openTile(b.page, '转退单列表', /strokeDetail/);
+    const a = await phones.open(DRIVER_A);
+    await offer(a.page, order);
+
+    const offered = await record(a.page, '转出', order);
+    await offered.getByText('撤回', { exact: true }).tap();
+    await a.page.getByText('撤回成功').waitFor();
+    await offered.getByText('已撤销').waitFor();
+    expect(await serverOrder(order.id)).toMatchObject({ orderStatus: 4, driverPhone: DRIVER_A });
+
+    await (await record(b.page, '转入', order)).getByText('已撤销').waitFor();
+  });
+
+  it('confirming the rules ends the home screen\'s rules dialog', async () => {
+    const reset = await consoleApi<{ code: number }>(`/drivers/${await driverIdOf(DRIVER_B)}/rules-confirmation`, { method: 'DELETE' });
+    expect(reset.code).toBe(0);
+    const { page } = await phones.open(DRIVER_B, { confirmRules: false });
+    const ask = page.getByText('请您先仔细阅读规则说明，了解用车订单处理规则。');
+    await ask.waitFor();
+    await page.locator('.van-dialog').filter({ has: ask }).getByText('确定').tap();
+    await page.waitForURL(/rulesDescription/);
+    const rules = screen(page, '/pages/home/rulesDescription');
+    await rules.locator('[data-test="rules-frame"]').waitFor();
+    await rules.locator('[data-test="agree-box"]').tap();
+    await rules.getByText('提交', { exact: true }).tap();
+    await page.getByText('提交成功').waitFor();
+    await page.waitForURL(/home\/home/);
+
+    // Every later show of home asks again: the dialog stays away.
+    await page.reload();
+    await page.waitForURL(/home\/home/);
+    await screen(page, HOME).locator('[data-test="status-bar"]').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await ask.count()).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+/** The sandbox world the journeys play in: driver phones, orders through the console, screens. */
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { consoleApi, launchBrowser, newPhone, recordNotifications, signIn } from './support';
+
+export const DRIVER_A = '13800000001';
+export const DRIVER_B = '13800000002';
+export const HOME = '/pages/home/home';
+export const HALL = '/pages/orderGrabbing/index';
+
+export interface ConsoleOrder {
+  id: number;
+  systemOrderId: string;
+  orderStatus: number;
+  driverId: number | null;
+  driverPhone?: string | null;
+}
+
+export interface DriverPhone {
+  page: Page;
+  /** Every URL the phone asked for. */
+  requests: string[];
+}
+
+/** The screen `path` of the stack (lower screens stay alive, hidden). */
+export const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+
+export const card = (page: Page, order: ConsoleOrder, path = HOME) =>
+  screen(page, path).locator('[data-test="order-card"]').filter({ hasText: `订单号：${order.systemOrderId}` });
+
+export async function waitFor(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export async function driverIdOf(phone: string): Promise<number> {
+  const { data } = await consoleApi<{ data: { id: number; phone: string }[] }>('/drivers');
+  const driver = data.find((d) => d.phone === phone);
+  if (!driver) throw new Error(`no driver ${phone}`);
+  return driver.id;
+}
+
+export async function createOrder(): Promise<ConsoleOrder> {
+  const reply = await consoleApi<{ code: number; data: { order: ConsoleOrder } }>('/orders', { method: 'POST', body: '{}' });
+  expect(reply.code).toBe(0);
+  return reply.data.order;
+}
+
+/** A new order dispatched to the driver of `phone` (status 4). */
+export async function orderOf(phone: string): Promise<ConsoleOrder> {
+  const order = await createOrder();
+  const reply = await consoleApi<{ code: number }>(`/orders/${order.id}/dispatch`, { method: 'POST', body: JSON.stringify({ driverId: await driverIdOf(phone) }) });
+  expect(reply.code).toBe(0);
+  return order;
+}
+
+export async function serverOrder(id: number): Promise<ConsoleOrder> {
+  const { data } = await consoleApi<{ data: ConsoleOrder[] }>('/orders?limit=500');
+  const order = data.find((o) => o.id === id);
+  if (!order) throw new Error(`order ${id} not on the server`);
+  return order;
+}
+
+export async function openTile(page: Page, title: string, path: RegExp): Promise<void> {
+  await screen(page, HOME).getByText(title, { exact: true }).first().tap();
+  await page.waitForURL(path);
+}
+
+export const openHall = (page: Page) => openTile(page, '订单大厅', /orderGrabbing\/index/);
+
+/** Confirms the order-handling rules the way the rules screen does, when the driver has not, and reopens the app. */
+async function confirmRules(page: Page, phone: string): Promise<void> {
+  const driverId = await driverIdOf(phone);
+  const confirmedNow = await page.evaluate(async (id) => {
+    const token = JSON.parse(localStorage.getItem('corvana:token') ?? '""');
+    const ask = async (path: string) => (await (await fetch(`${path}?driverId=${id}`, { headers: { token } })).json()) as { code: number; data: unknown };
+    if ((await ask('/team/driver/selectFa')).data === true) return false;
+    return (await ask('/team/driver/saveFa')).code === 0;
+  }, driverId);
+  if (!confirmedNow) return;
+  await page.reload();
+  await page.waitForURL(/home\/home/);
+}
+
+/** Driver phones for one test file: `open(phone)` signs a driver in on a new phone; all close after each test. */
+export function usePhones() {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open(phone: string, options: { confirmRules?: boolean } = {}): Promise<DriverPhone> {
+      const context = await newPhone(browser);
+      contexts.push(context);
+      await recordNotifications(context);
+      const page = await context.newPage();
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await signIn(page, phone);
+      if (options.confirmRules !== false) await confirmRules(page, phone);
+      return { page, requests };
+    },
+  };
+}

@@ -9,6 +9,7 @@ import { createFakeRuntime, flush, type FakeRuntime } from '../../runtime/fake';
 import { getStore, pinia, setStore, useCarState, useOrderState, useSystem, useTransOrderState } from '../../store';
 import { mountPage, type MountedPage } from '../../test/mountPage';
 import { backupList } from '../../utils/constants';
+import { loc } from '../../utils/loc';
 import Home from './home.vue';
 
 enableAutoUnmount(afterEach);
@@ -398,5 +399,44 @@ describe('background work', () => {
     fake.storage.set('statusBarHeight', 30);
     const page = await openHome();
     expect((page.wrapper.find('.home-top-bar').element as HTMLElement).style.paddingTop).toBe('40px');
+  });
+});
+
+describe('location tracking start', () => {
+  beforeEach(() => loc.stopLocation());
+
+  const permissionChecks = () => plugins.navSdk.calls.map(([name]) => name).filter((name) => String(name).includes('Permission'));
+  async function settle(ms: number) {
+    fake.clock.advance(ms);
+    await flush();
+  }
+
+  it.each([
+    { name: 'a fix and the permission start it', fail: false, result: 1, checks: ['checkLocationPermission', 'checkAlwaysLocationPermission'], started: true },
+    { name: 'a refused permission starts nothing', fail: false, result: 0, checks: ['checkLocationPermission'], started: false },
+    { name: 'no fix starts nothing', fail: true, result: 1, checks: [], started: false },
+  ])('1500 ms after ready: $name', async ({ fail, result, checks, started }) => {
+    if (fail) fake.location.answer({ fail: { errMsg: 'getLocation:fail auth deny' } });
+    plugins.navSdk.locationResult = result;
+    await openHome();
+    await settle(1499);
+    expect(fake.location.requests).toEqual([]);
+    await settle(1);
+    expect(fake.location.requests).toEqual([{ type: 'gcj02' }]);
+    expect(permissionChecks()).toEqual(checks);
+    expect([loc.isStarted(), plugins.amapLoc.running]).toEqual([started, started]);
+  });
+
+  it('tries again on each later show until tracking runs, then no more', async () => {
+    plugins.navSdk.locationResult = 0;
+    const page = await openHome();
+    await settle(1500);
+    plugins.navSdk.locationResult = 1;
+    await page.hide();
+    await page.show();
+    expect(loc.isStarted()).toBe(true);
+    await page.hide();
+    await page.show();
+    expect(fake.location.requests).toHaveLength(2);
   });
 });

@@ -1,0 +1,65 @@
+/**
+ * The current trip as the background services see it: the stored order (track uploads),
+ * the stored id and the recording switch (cabin audio), and the marker of the uploaded
+ * recommended route. The trip screens are its only writers.
+ */
+import type { Id } from '../../api/types';
+import { rt } from '../../runtime';
+import { ORDER_STATUS, type OrderRecord } from '../../utils/orderRecord';
+
+export const TRIP_EVENTS = Object.freeze({
+  /** The navigation screen made a step; the trip detail screen beneath reloads. */
+  UPDATE_STATUS: 'updateStatus',
+  /** true: recording on; false: the last slice goes up and recording stops. */
+  RECORDING: 'toggleHandleAction',
+  /** Carries the unsent track points, which go up with the trip's reference. */
+  FINISH_ORDER: 'finishOrder',
+  ORDER_LIST_CHANGED: 'getMyOrderList',
+});
+
+const UNDER_WAY: readonly number[] = [
+  ORDER_STATUS.DEPARTED,
+  ORDER_STATUS.AT_PICK_UP,
+  ORDER_STATUS.IN_SERVICE,
+  ORDER_STATUS.AT_WAYPOINT,
+];
+
+/** Counts finished trips: a detail reply asked for before a finish must not bring the trip back. */
+let finishes = 0;
+
+/** Taken when a detail load starts, handed to `keepCurrentTrip` with its reply. */
+export function tripGeneration(): number {
+  return finishes;
+}
+
+/** Makes an order under way the current trip and turns recording on. */
+export function keepCurrentTrip(id: Id, order: OrderRecord, generation: number): void {
+  if (!UNDER_WAY.includes(order.orderStatus) || generation !== finishes) return;
+  const { storage, events } = rt();
+  storage.set('orderInfoDetail', order);
+  storage.set('orderId', id);
+  events.emit(TRIP_EVENTS.RECORDING, true);
+}
+
+/**
+ * Hands the unsent track points to the location service, then forgets the trip. In this order:
+ * the upload reads the stored trip inside the event delivery, so the last batch still names it.
+ */
+export function endCurrentTrip(): void {
+  const { storage, events } = rt();
+  finishes++;
+  const points = storage.get('location');
+  events.emit(TRIP_EVENTS.FINISH_ORDER, Array.isArray(points) ? points : []);
+  storage.remove('orderInfoDetail');
+  storage.remove('isUpload');
+}
+
+/** Whether this order's recommended route has been accepted; another order's marker counts as none. */
+export function routeUploaded(id: Id): boolean {
+  const stored = rt().storage.get<{ orderId?: Id; isUpload?: boolean }>('isUpload');
+  return typeof stored === 'object' && stored !== null && stored.isUpload === true && String(stored.orderId) === String(id);
+}
+
+export function markRouteUploaded(id: Id): void {
+  rt().storage.set('isUpload', { orderId: id, isUpload: true });
+}

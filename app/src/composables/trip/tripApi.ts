@@ -1,0 +1,28 @@
+/**
+ * The server calls of the trip screens. They go through the trip pages' own request function,
+ * which always completes, so a screen is never left waiting on a request.
+ */
+import type { StatusStep } from '../../api/order';
+import type { Id } from '../../api/types';
+import { API_BASE_URL } from '../../config';
+import type { CarLevel, OrderRecord } from '../../utils/orderRecord';
+import { path } from '../../utils/request';
+import { tripRequest } from '../../utils/tripRequest';
+
+export interface RecommendedRoute {
+  orderId: Id;
+  systemOrderId: string;
+  locations: { longitude: number; latitude: number }[];
+}
+
+export const requestCarLevels = (source: string) =>
+  tripRequest<{ records?: CarLevel[] } | null>(`${API_BASE_URL}/sys/car/level/1/999`, 'post', {}, source);
+
+export const requestOrderDetail = (orderId: Id, source: string) =>
+  tripRequest<OrderRecord | null>(`${API_BASE_URL}${path`/order/app/info/${orderId}`}`, 'get', undefined, source);
+
+export const requestStatusStep = (step: StatusStep, source: string) =>
+  tripRequest<unknown>(`${API_BASE_URL}/order/app/driverStep`, 'put', step, source);
+
+export const requestRecommendRoute = (route: RecommendedRoute, source: string) =>
+  tripRequest<unknown>(`${API_BASE_URL}/point/recommendRoute`, 'post', route, source);

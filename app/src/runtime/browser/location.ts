@@ -13,6 +13,12 @@ export interface SimulatedFixes {
 
 const REASONS: Record<number, string> = { 1: 'permission denied', 2: 'position unavailable', 3: 'timeout' };
 
+/**
+ * A fix a few seconds old is as good as a new one for a status step, and it is there at once
+ * while tracking watches the position (a browser may hold a new single fix back behind a watch).
+ */
+const FRESH_ENOUGH_MS = 5000;
+
 export class BrowserLocation implements Location {
   private simulated: SimulatedFixes | null = null;
 
@@ -40,7 +46,7 @@ export class BrowserLocation implements Location {
           resolve(fix);
         },
         (error) => reject({ errMsg: `getLocation:fail ${REASONS[error.code] ?? error.message}` }),
-        { enableHighAccuracy: request.highAccuracy === true, timeout: request.timeoutMs ?? LOCATION_TIMEOUT_MS },
+        { enableHighAccuracy: request.highAccuracy === true, timeout: request.timeoutMs ?? LOCATION_TIMEOUT_MS, maximumAge: FRESH_ENOUGH_MS },
       ),
     );
   }

@@ -100,8 +100,12 @@ export function usePhones() {
   });
 
   return {
-    async open(phone: string, options: { confirmRules?: boolean } = {}): Promise<DriverPhone> {
+    async open(phone: string, options: { confirmRules?: boolean; geolocation?: { latitude: number; longitude: number } } = {}): Promise<DriverPhone> {
       const context = await newPhone(browser);
+      if (options.geolocation) {
+        await context.grantPermissions(['geolocation', 'microphone']);
+        await context.setGeolocation(options.geolocation);
+      }
       contexts.push(context);
       await recordNotifications(context);
       const page = await context.newPage();

@@ -15,6 +15,7 @@ import { getStore, setStore } from '../store';
 import { ALERT_SOUNDS, alertPlayer } from './alertPlayer';
 import { namePushedOrder, type NamedOrder, type OrderRecord } from './orderRecord';
 import { readDriverId, readToken } from './session';
+import { ORDER_LIST_CHANGED } from './orderEvents';
 
 const TAG = 'utils/push';
 
@@ -179,7 +180,7 @@ class Push {
     const { notifications, events } = rt();
     notifications.post({ title: message.title, content: notificationText(message.content), sound: 'system' });
     notifications.setBadge(-1);
-    if (type === MESSAGE_TYPE.NEW_OWN_ORDER) events.emit('getMyOrderList');
+    if (type === MESSAGE_TYPE.NEW_OWN_ORDER) events.emit(ORDER_LIST_CHANGED);
     const sound = SOUNDS.get(type);
     if (sound) alertPlayer().play(sound);
     if (type === MESSAGE_TYPE.NEW_ORDER || type === MESSAGE_TYPE.NEW_OWN_ORDER || type === MESSAGE_TYPE.TRANSFER) {

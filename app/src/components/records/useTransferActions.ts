@@ -11,9 +11,9 @@ import type { TimerId } from '../../runtime/clock';
 import { CODE_OK, type Envelope } from '../../utils/request';
 import { readDriverId } from '../../utils/session';
 import type { TransferRecord } from './transferRecords';
+import { ORDER_LIST_CHANGED } from '../../utils/orderEvents';
 
 /** The app-wide event that has the order lists reload. */
-const ORDER_LIST_CHANGED = 'getMyOrderList';
 
 export interface TransferActionOptions {
   /** Loads page 1 of the records again. */

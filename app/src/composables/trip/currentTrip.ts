@@ -6,6 +6,7 @@
 import type { Id } from '../../api/types';
 import { rt } from '../../runtime';
 import { ORDER_STATUS, type OrderRecord } from '../../utils/orderRecord';
+import { ORDER_LIST_CHANGED } from '../../utils/orderEvents';
 
 export const TRIP_EVENTS = Object.freeze({
   /** The navigation screen made a step; the trip detail screen beneath reloads. */
@@ -14,7 +15,7 @@ export const TRIP_EVENTS = Object.freeze({
   RECORDING: 'toggleHandleAction',
   /** Carries the unsent track points, which go up with the trip's reference. */
   FINISH_ORDER: 'finishOrder',
-  ORDER_LIST_CHANGED: 'getMyOrderList',
+  ORDER_LIST_CHANGED,
 });
 
 const UNDER_WAY: readonly number[] = [

@@ -46,9 +46,9 @@ describe('BrowserLocation', () => {
   });
 
   it.each([
-    { request: { type: 'gcj02' as const }, options: { enableHighAccuracy: false, timeout: LOCATION_TIMEOUT_MS } },
-    { request: { type: 'gcj02' as const, highAccuracy: true }, options: { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS } },
-    { request: { type: 'gcj02' as const, timeoutMs: 5000 }, options: { enableHighAccuracy: false, timeout: 5000 } },
+    { request: { type: 'gcj02' as const }, options: { enableHighAccuracy: false, timeout: LOCATION_TIMEOUT_MS, maximumAge: 5000 } },
+    { request: { type: 'gcj02' as const, highAccuracy: true }, options: { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 5000 } },
+    { request: { type: 'gcj02' as const, timeoutMs: 5000 }, options: { enableHighAccuracy: false, timeout: 5000, maximumAge: 5000 } },
   ])('asks the browser with $options', ({ request, options }) => {
     const geolocation = new ScriptedGeolocation();
     void new BrowserLocation(asGeolocation(geolocation)).getLocation(request);

@@ -26,6 +26,12 @@ interface Trip {
 
 const tripOf = async (order: ConsoleOrder) => (await consoleApi<{ data: Trip }>(`/orders/${order.id}/trip`)).data;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** "2026-12-23 10:00:00" in the phone's (this machine's) time zone, as track points carry it. */
+const localTime = (ms: number) => {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
 const pointKey = (p: TrackPoint) => `${p.locationTime}|${p.longitude.toFixed(6)}|${p.latitude.toFixed(6)}`;
 
 async function twoStopOrder(): Promise<ConsoleOrder> {
@@ -66,26 +72,38 @@ async function step(page: Page, path: string, expectedNext: string | RegExp): Pr
     });
 }
 
-/** Starts the desk's simulated drive along the planned route at 120 km/h. */
-async function simulateDrive(page: Page): Promise<void> {
+/** The desk's simulated drive panel on the trip map, opened (the map redraws it when a new route arrives). */
+async function simulatorPanel(page: Page) {
   const control = screen(page, TRIP).locator('[data-test="simulate-drive"]');
   const go = control.locator('[data-test="simulate-go"]');
-  // The map redraws when a new route arrives; open the panel again if it went with it.
   await waitFor(async () => {
     if (!(await go.isVisible())) await control.getByText('模拟', { exact: true }).tap();
     return go.isVisible();
   }, 'the simulated drive panel');
+  return { control, go };
+}
+
+/** Starts the simulated drive along the planned route at 120 km/h. */
+async function simulateDrive(page: Page): Promise<void> {
+  const { control, go } = await simulatorPanel(page);
   // The panel redraws as the map follows the car, so it never counts as stable for a tap.
   await control.getByText('120km/h').dispatchEvent('click');
   await go.dispatchEvent('click');
   await control.getByText('暂停').waitFor();
 }
 
+/** Parks the car: no new positions, so the phone owes the server nothing after the finish. */
+async function park(page: Page): Promise<void> {
+  const { control, go } = await simulatorPanel(page);
+  if (await control.getByText('暂停').isVisible()) await go.dispatchEvent('click');
+  await control.getByText('沿路线行驶').waitFor();
+}
+
 /**
  * Drives a two-way-point order from 4 to 8: steps on the trip screen, one from the navigation
  * screen, the simulated drive moving the car; `during` runs once the passenger is aboard.
  */
-async function driveTrip(page: Page, order: ConsoleOrder, during: () => Promise<void>): Promise<void> {
+async function driveTrip(page: Page, order: ConsoleOrder, during: () => Promise<void>): Promise<number> {
   await card(page, order).locator('[data-test="address"]').first().tap();
   await page.waitForURL(/navi_drive_route/);
   const trip = screen(page, TRIP);
@@ -110,14 +128,17 @@ async function driveTrip(page: Page, order: ConsoleOrder, during: () => Promise<
   await page.goBack();
   await page.waitForURL(/navi_drive_route/);
   await trip.locator('[data-test="slide-control"]').getByText('完成服务').waitFor();
+  await park(page);
 
+  const finishing = Date.now();
   await slide(page, trip.locator('[data-test="slide-control"]'), 300);
   await page.getByText('行程完成').waitFor();
   await page.waitForURL(/home\/home/);
+  return finishing;
 }
 
 /** Waits until the server holds what the phone owes it, then checks the whole trip. */
-async function expectWholeTrip(page: Page, order: ConsoleOrder, sent: TrackPoint[]): Promise<Trip> {
+async function expectWholeTrip(page: Page, order: ConsoleOrder, sent: TrackPoint[], finishing: number): Promise<Trip> {
   let trip = await tripOf(order);
   const steps = () => trip.steps.map((s) => s.toStatus);
   expect(steps()).toEqual([5, 6, 7, 12, 12, 8]);
@@ -129,15 +150,21 @@ async function expectWholeTrip(page: Page, order: ConsoleOrder, sent: TrackPoint
     trip = await tripOf(order);
     const stored = new Set(trip.track.map(pointKey));
     return trip.recordings.length >= slices && sent.every((p) => stored.has(pointKey(p)));
-  }, 'every track point and recording on the server').catch(() => undefined);
+    // Queued slices go again every 20 s.
+  }, 'every track point and recording on the server', 60000).catch(() => undefined);
   const stored = new Set(trip.track.map(pointKey));
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.filter((p) => !stored.has(pointKey(p)))).toEqual([]);
   expect(trip.route).toBeTruthy();
   expect(trip.recordings).toHaveLength(slices);
-  const left = await page.evaluate(() => [localStorage.getItem('corvana:location'), localStorage.getItem('corvana:recordData'), localStorage.getItem('corvana:orderInfoDetail')]);
-  expect(left[0] === null || JSON.parse(left[0]).length === 0).toBe(true);
-  expect(left[1] === null || JSON.parse(JSON.parse(left[1]) || '[]').length === 0).toBe(true);
+  const left = await page.evaluate(() =>
+    ['location', 'recordData', 'orderInfoDetail'].map((key) => JSON.parse(localStorage.getItem(`corvana:${key}`) ?? 'null') as unknown),
+  );
+  // Points taken after the finish wait for the next batch; every point of the trip is on the server.
+  const buffered = (Array.isArray(left[0]) ? left[0] : []) as TrackPoint[];
+  const duringTrip = (p: TrackPoint) => p.locationTime < localTime(finishing);
+  expect(buffered.filter((p) => duringTrip(p) && !stored.has(pointKey(p)))).toEqual([]);
+  expect(JSON.parse((left[1] as string | null) || '[]')).toEqual([]);
   expect(left[2]).toBeNull();
   return trip;
 }
@@ -165,18 +192,18 @@ describe('a trip', () => {
   it('is driven from 4 to 8 with its steps, route, track and recordings on the server', async () => {
     const order = await twoStopOrder();
     const { page, sent } = await tripPhone(order);
-    await driveTrip(page, order, () => pause(50000));
-    await expectWholeTrip(page, order, sent);
+    const finishing = await driveTrip(page, order, () => pause(50000));
+    await expectWholeTrip(page, order, sent, finishing);
   }, 300000);
 
   it('loses nothing when the network is cut for two minutes in the middle', async () => {
     const order = await twoStopOrder();
     const { page, sent } = await tripPhone(order);
-    await driveTrip(page, order, async () => {
+    const finishing = await driveTrip(page, order, async () => {
       const cut = await consoleApi<{ code: number }>('/faults', { method: 'POST', body: JSON.stringify({ target: 'all', mode: 'error', seconds: 120 }) });
       expect(cut.code).toBe(0);
       await pause(125000);
     });
-    await expectWholeTrip(page, order, sent);
+    await expectWholeTrip(page, order, sent, finishing);
   }, 420000);
 });

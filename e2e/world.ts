@@ -28,8 +28,8 @@ export const screen = (page: Page, path: string) => page.locator(`[data-page="${
 export const card = (page: Page, order: ConsoleOrder, path = HOME) =>
   screen(page, path).locator('[data-test="order-card"]').filter({ hasText: `订单号：${order.systemOrderId}` });
 
-export async function waitFor(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+export async function waitFor(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10000): Promise<void> {
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -19,6 +19,7 @@ import type { AudioRecorder } from './recorder';
 import type { SystemSettings } from './settings';
 import type { KeyValueStorage } from './storage';
 import type { System } from './system';
+import type { Updater } from './updater';
 
 export interface Runtime {
   clock: Clock;
@@ -39,6 +40,7 @@ export interface Runtime {
   notifications: Notifications;
   settings: SystemSettings;
   location: Location;
+  updater: Updater;
 }
 
 let active: Runtime | null = null;

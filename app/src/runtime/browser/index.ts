@@ -18,6 +18,7 @@ import { createBrowserNotifications } from './notifications';
 import { BrowserSystemSettings } from './settings';
 import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
+import { createBrowserUpdater } from './updater';
 import { ignoreHandledRejections } from './handledRejections';
 
 export { default as PageHost } from './PageHost.vue';
@@ -57,5 +58,6 @@ export function createBrowserRuntime(): BrowserRuntime {
     notifications: createBrowserNotifications(log),
     settings: new BrowserSystemSettings(),
     location: new BrowserLocation(navigator.geolocation, () => clock.now()),
+    updater: createBrowserUpdater(),
   };
 }

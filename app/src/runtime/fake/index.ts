@@ -8,7 +8,7 @@ import type { Device } from '../device';
 import { EventBus } from '../events';
 import type { AppLifecycle, Splash } from '../lifecycle';
 import type { LogRecord, Logger } from '../log';
-import type { Platform, System, SystemInfo } from '../system';
+import type { AppProperties, Platform, System, SystemInfo } from '../system';
 import { FakeAudioPlayer } from './audio';
 import { FakeClock } from './clock';
 import { FakeFeedback } from './feedback';
@@ -21,6 +21,7 @@ import { FakePages } from './pages';
 import { FakeRecorder } from './recorder';
 import { FakeSystemSettings } from './settings';
 import { FakeStorage } from './storage';
+import { FakeUpdater } from './updater';
 
 export { FakeClock } from './clock';
 export { FakeAudioPlayer } from './audio';
@@ -30,6 +31,7 @@ export { FakeNotifications } from './notifications';
 export { FakeSystemSettings } from './settings';
 export { FakeLocation, FAKE_FIX, type LocationAnswer } from './location';
 export { OK_ENVELOPE } from './http';
+export { FakeUpdater, type InstallCall } from './updater';
 
 export class FakeLog implements Logger {
   readonly records: LogRecord[] = [];
@@ -63,12 +65,14 @@ export class FakeDevice implements Device {
 export class FakeSystem implements System {
   quits = 0;
   restarts = 0;
+  /** The running build; a test sets it to play a restart into an installed package. */
+  running: AppProperties = { version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE };
   constructor(public infoValue: SystemInfo) {}
   info(): SystemInfo {
     return { ...this.infoValue };
   }
   appProperties() {
-    return Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE });
+    return Promise.resolve({ ...this.running });
   }
   quit(): void {
     this.quits++;
@@ -147,6 +151,7 @@ export interface FakeRuntime {
   notifications: FakeNotifications;
   location: FakeLocation;
   settings: FakeSystemSettings;
+  updater: FakeUpdater;
 }
 
 export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
@@ -179,6 +184,7 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime
     notifications: new FakeNotifications(),
     settings: new FakeSystemSettings(),
     location: new FakeLocation(),
+    updater: new FakeUpdater(),
     runtime: undefined as unknown as Runtime,
   };
   const { runtime: _, ...pieces } = fake;

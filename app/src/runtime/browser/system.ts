@@ -60,5 +60,11 @@ export function createBrowserSystem(win: Window = window): System {
     appProperties: () => Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE }),
     quit: () => showQuitScreen(win.document),
     restart: () => win.location.reload(),
+    async openURL(url) {
+      // A tab of its own, as the store opens beside the app; a blocked pop-up is a failure.
+      const opened = win.open(url, '_blank');
+      if (!opened) throw new Error('the browser refused to open a window');
+      opened.opener = null;
+    },
   };
 }

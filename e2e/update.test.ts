@@ -11,14 +11,15 @@ const phones = usePhones();
 // Every phone starts with the base build, and signs in before any announcement reaches it.
 afterEach(async () => {
   await announce(DEMO.appVersion);
+  await announce({ ...DEMO.appVersion, platform: 1 });
 });
 
 const DIALOG = '[data-test="update-dialog"]';
 const dialogButton = (page: Page, text: string, button: string) =>
   page.locator('.van-dialog').filter({ has: page.getByText(text) }).getByText(button, { exact: true });
 
-/** Announces an Android version by hand, as the console's form does. */
-function announce(version: { bigVersion: string; smallVersion: number; hotPackage?: string; apkPackage?: string }): Promise<Envelope<unknown>> {
+/** Announces a version by hand (Android unless said), as the console's form does. */
+function announce(version: { bigVersion: string; smallVersion: number; hotPackage?: string; apkPackage?: string; platform?: 0 | 1 }): Promise<Envelope<unknown>> {
   return consoleApi('/versions', { method: 'POST', body: JSON.stringify({ platform: 0, ...version }) });
 }
 
@@ -69,5 +70,26 @@ describe('update failures the driver can get out of', () => {
     // The dialog behind the modal offers its button again, the bar hidden.
     expect(await page.locator(`${DIALOG} .van-progress`).count()).toBe(0);
     expect(versionQueries).toEqual([`${baseURL()}/sys/appUpdate/selectNewApkVersion/1/0`]);
+  });
+});
+
+describe('the update on iOS', () => {
+  it('runs only when asked in settings: the current version says so, a new one leads to the store', async () => {
+    const page = await signedInPhone();
+    await page.goto(`/?platform=ios#${PAGE.SETTINGS}`);
+    const settings = screen(page, PAGE.SETTINGS);
+    await settings.locator('[data-test="check-update"]').tap();
+    await page.getByText('当前版本为最新版本', { exact: true }).waitFor();
+
+    await announce({ bigVersion: '1.0.6', smallVersion: 150, platform: 1 });
+    await settings.locator('[data-test="check-update"]').tap();
+    await page.locator(DIALOG).getByText('发现新版本：1.0.6', { exact: true }).waitFor();
+    await page.locator(DIALOG).getByText('立即更新', { exact: true }).tap();
+    await page.locator(DIALOG).waitFor({ state: 'hidden' });
+    const store = page.context().waitForEvent('page');
+    await dialogButton(page, '请前往AppStore更新', '前往').tap();
+    const storePage = await store;
+    await storePage.getByText('Corvana 司机端', { exact: true }).waitFor();
+    expect(new URL(storePage.url()).pathname).toBe('/app-store/app/6400000000');
   });
 });

@@ -3,16 +3,18 @@ import Vant from 'vant';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UPDATE_ORIGIN } from '@/config';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
+import { PageContext } from '@/runtime/pageContext';
+import { PAGE_CONTEXT } from '@/runtime/pageHooks';
 import { useSystem } from '@/store';
 import { hotUpdate } from '@/utils/hot-update';
 import UpdateDialog from './UpdateDialog.vue';
 
 let fake: FakeRuntime;
 
-function mountDialog({ full }: { full: boolean }) {
+function mountDialog({ full }: { full: boolean }, page?: PageContext) {
   useSystem().rememberUpdate({ bigVersion: '1.0.6', version: 150, apkUrl: `${UPDATE_ORIGIN}/packages/a.apk`, wgtUrl: `${UPDATE_ORIGIN}/packages/a.wgt` });
   useSystem().showUpdateDialog({ full });
-  return mount(UpdateDialog, { global: { plugins: [Vant], stubs: { teleport: true } } });
+  return mount(UpdateDialog, { global: { plugins: [Vant], stubs: { teleport: true }, provide: page ? { [PAGE_CONTEXT as symbol]: page } : {} } });
 }
 
 beforeEach(() => {
@@ -47,6 +49,18 @@ describe('the update dialog', () => {
     const wrapper = mountDialog({ full: true });
     await wrapper.find('.van-overlay').trigger('click');
     expect(useSystem().showUpdate).toBe(true);
+    expect(wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(true);
+  });
+
+  it('opens only on the page shown: a lower page of the stack holds its own, closed', async () => {
+    const page = new PageContext('/pages/home/home', {});
+    page.attach();
+    page.setOnTop(false);
+    const wrapper = mountDialog({ full: true }, page);
+    await flush();
+    expect(wrapper.find('[data-test="update-dialog"]').exists() && wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(false);
+    page.setOnTop(true);
+    await flush();
     expect(wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(true);
   });
 });

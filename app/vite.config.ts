@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import { appAliases } from './build/aliases.ts';
 import { inlineFontsPlugin } from './build/inlineFonts.ts';
 import { precompressPlugin } from './build/precompress.ts';
+import { pwaPlugins } from './build/pwa.ts';
 import { preloadStartPagePlugin } from './build/preloadStartPage.ts';
 import { STORAGE_KEY, STORAGE_PREFIX } from '../contract/constants/storage-keys.ts';
 import { rpxPlugin } from './build/rpx.ts';
@@ -23,6 +24,7 @@ export default defineConfig({
     inlineFontsPlugin(),
     // A stored token means the home screen opens at start.
     preloadStartPagePlugin({ page: 'src/pages/home/home.vue', storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}` }),
+    ...pwaPlugins(),
     precompressPlugin(),
   ],
   resolve: { alias: appAliases },

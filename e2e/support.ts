@@ -39,9 +39,13 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone: 375×812, touch, Chinese locale. */
-export function newPhone(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone: 375×812, touch, Chinese locale. Its browser keeps no service worker unless `installable`
+ * (the journeys of the installed app): the others then watch and route every request of the page.
+ */
+export function newPhone(browser: Browser, options: { installable?: boolean } = {}): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: options.installable ? 'allow' : 'block',
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,

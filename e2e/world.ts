@@ -106,12 +106,15 @@ export function usePhones() {
   });
 
   return {
-    /** `realTime`: the phone's clock is the real one (no simulated time; `time` then only reads it). */
+    /**
+     * `realTime`: the phone's clock is the real one (no simulated time; `time` then only reads it).
+     * `installable`: the phone keeps the app's service worker.
+     */
     async open(
       phone: string,
-      options: { confirmRules?: boolean; geolocation?: { latitude: number; longitude: number }; realTime?: boolean } = {},
+      options: { confirmRules?: boolean; geolocation?: { latitude: number; longitude: number }; realTime?: boolean; installable?: boolean } = {},
     ): Promise<DriverPhone> {
-      const context = await newPhone(browser);
+      const context = await newPhone(browser, { installable: options.installable });
       if (options.geolocation) {
         await context.grantPermissions(['geolocation', 'microphone']);
         await context.setGeolocation(options.geolocation);

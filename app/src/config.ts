@@ -3,6 +3,8 @@
  * Each setting can be set through a VITE_ variable of the build; the defaults make the
  * app talk to the sandbox that serves it.
  */
+import { BASE_VERSION_CODE, BASE_VERSION_NAME } from './baseVersion';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -32,9 +34,12 @@ export const TENANT_ID = 1;
 
 export const config = { API_BASE_URL, TENANT_ID } as const;
 
-/** The installed app's identity. */
-export const APP_VERSION_NAME = '1.0.5';
-export const APP_VERSION_CODE = 144;
+/** The installed app's identity: the base build's, or the one an update package was built with. */
+export { BASE_VERSION_CODE, BASE_VERSION_NAME };
+export const APP_VERSION_NAME = setting('APP_VERSION_NAME', BASE_VERSION_NAME);
+export const APP_VERSION_CODE = Number(setting('APP_VERSION_CODE', String(BASE_VERSION_CODE)));
+/** The operator's update-signing public key (raw Ed25519, base64), built in by app/build/updateSigning.ts. */
+export const UPDATE_PUBLIC_KEY: string = (import.meta.env.VITE_UPDATE_PUBLIC_KEY as string | undefined) ?? '';
 
 /** Request time-out of the request layer and of the trip pages' request function. */
 export const REQUEST_TIMEOUT_MS = 10000;

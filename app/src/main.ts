@@ -16,11 +16,13 @@ import { alertPlayer } from './utils/alertPlayer';
 import { recording } from './utils/recording';
 import { loc } from './utils/loc';
 import { phonePositions } from './plugins/browser/devicePositions';
+import { exposeToJourneys } from './runtime/browser/journeyHook';
 
 // Read before the page stack writes its first page into the address.
 const address = launchAddress();
 const runtime = createBrowserRuntime();
 installRuntime(runtime);
+exposeToJourneys(runtime);
 installPlugins(createBrowserPlugins(runtime.system.info().platform));
 // Single fixes come from the watch that tracking, navigation and the maps share (or the simulated drive).
 runtime.location.follow(phonePositions);

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../../app/build/precompress.ts';
 import type { BuiltApp } from '../app.ts';
 import { useTestApp } from '../test-support.ts';
-import { LONG_CACHE, NO_CACHE } from './app-dist.ts';
+import { LONG_CACHE, NO_CACHE, NO_STORE } from './app-dist.ts';
 
 // Each test starts the app on the build it needs.
 const sandbox = useTestApp({ scope: 'none' });
@@ -15,6 +15,10 @@ mkdirSync(join(dist, 'assets'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvana 司机端</title><div id="app"></div>');
 writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
 writeFileSync(join(dist, 'logo.png'), 'png');
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Corvana 司机端"}');
+mkdirSync(join(dist, 'icons'));
+writeFileSync(join(dist, 'icons', 'icon-192.png'), 'png');
 
 const ENTRY_JS = `export const pages = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `/pages/screen${i}/index`))};`;
 
@@ -81,6 +85,18 @@ describe('the built app', () => {
     expect((await app.inject({ url: '/missing.html' })).statusCode).toBe(404);
     // The API is not shadowed by the static files.
     expect((await app.inject({ url: '/sys/appUpdate/selectNewApkVersion/1/0' })).json().code).toBe(0);
+  });
+
+  it.each([
+    { url: '/sw.js', cache: NO_STORE, type: /javascript/ },
+    { url: '/manifest.webmanifest', cache: NO_CACHE, type: /^application\/manifest\+json/ },
+    { url: '/icons/icon-192.png', cache: 'public, max-age=3600', type: /^image\/png/ },
+  ])('serves the installable app’s $url with cache-control $cache', async ({ url, cache, type }) => {
+    const { app } = await sandbox.start({ appDist: dist });
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-type']).toMatch(type);
   });
 
   it('ships a favicon when the build has none, and prefers the build’s own', async () => {

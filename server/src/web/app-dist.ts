@@ -1,7 +1,7 @@
 /**
  * Serving the built app (APP_DIST) on the API's own origin: index.html at `/` (no-cache: the
  * phone revalidates it every time, so a new build is picked up at once, and an unchanged one
- * costs a 304), hashed assets with a long immutable cache, the app's page paths (`/pages/...`)
+ * costs a 304), the service worker never cached, the web app manifest revalidated, hashed assets with a long immutable cache, the app's page paths (`/pages/...`)
  * answered with index.html so a reload of a page works, and a favicon (the app's own, else the
  * one shipped here). Files go out as the build compressed them (`.br`, `.gz` beside each, see
  * app/build/precompress.ts) to a browser that accepts that encoding, as they are otherwise.
@@ -18,6 +18,8 @@ const SHIPPED_FAVICON = new URL('./favicon.ico', import.meta.url);
 
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
+/** The service worker script: every check for a new worker reaches the server. */
+export const NO_STORE = 'no-store';
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -33,7 +35,8 @@ const ENCODED_COPY = /\.(?:br|gz)$/;
 
 function cacheHeaders(reply: FastifyReply, sentPath: string): void {
   const path = sentPath.replace(ENCODED_COPY, '');
-  if (path.endsWith('.html')) reply.header('cache-control', NO_CACHE);
+  if (/(?:^|[\\/])sw\.js$/.test(path)) reply.header('cache-control', NO_STORE);
+  else if (path.endsWith('.html') || path.endsWith('.webmanifest')) reply.header('cache-control', NO_CACHE);
   else if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', LONG_CACHE);
   else reply.header('cache-control', 'public, max-age=3600');
 }

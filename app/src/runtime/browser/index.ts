@@ -18,7 +18,10 @@ import { createBrowserNotifications } from './notifications';
 import { BrowserSystemSettings } from './settings';
 import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
-import { createBrowserUpdater } from './updater';
+import { createBrowserUpdater, INSTALLER_ITEMS } from './updater';
+import { createIndexedDbUpdateStore } from './updaterStore';
+import { registerServiceWorker } from './serviceWorker';
+import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
 
 export { default as PageHost } from './PageHost.vue';
@@ -32,7 +35,9 @@ export interface BrowserRuntime extends Runtime {
 
 export function createBrowserRuntime(): BrowserRuntime {
   const log = createConsoleLog();
-  const system = createBrowserSystem();
+  const updates = createIndexedDbUpdateStore();
+  const system = createBrowserSystem(window, () => updates.readInstalledFull());
+  registerServiceWorker(log);
   const files = createIndexedDbFiles();
   const pages = new AppPageStack({ log, quit: () => system.quit() });
   bindHistory(pages);
@@ -58,6 +63,19 @@ export function createBrowserRuntime(): BrowserRuntime {
     notifications: createBrowserNotifications(log),
     settings: new BrowserSystemSettings(),
     location: new BrowserLocation(navigator.geolocation, () => clock.now()),
-    updater: createBrowserUpdater(),
+    updater: createBrowserUpdater({
+      publicKey: UPDATE_PUBLIC_KEY,
+      store: updates,
+      // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
+      caches: typeof caches === 'undefined' ? null : caches,
+      origin: location.origin,
+      running: () => system.appProperties(),
+      runningBuildCode: APP_VERSION_CODE,
+      // The system installer's stand-in.
+      installer: async () => {
+        const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
+        return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
+      },
+    }),
   };
 }

@@ -3,7 +3,7 @@
  * build's setting; the status bar is the safe-area inset at the top (0 on a desktop).
  */
 import { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_PLATFORM } from '@/config';
-import type { AndroidInfo, Platform, System } from '../system';
+import type { AndroidInfo, AppProperties, Platform, System } from '../system';
 
 export function platformOf(search: string): Platform {
   const asked = new URLSearchParams(search).get('platform');
@@ -48,7 +48,17 @@ function showQuitScreen(doc: Document): void {
   doc.body.appendChild(screen);
 }
 
-export function createBrowserSystem(win: Window = window): System {
+/**
+ * The running build's version, unless the full package's installer stand-in recorded a newer one
+ * (a real installer would have replaced the app by it).
+ */
+export async function installedProperties(recordedFull: () => Promise<AppProperties | null>): Promise<AppProperties> {
+  const running = { version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE };
+  const recorded = await recordedFull().catch(() => null);
+  return recorded && recorded.versionCode > running.versionCode ? { version: recorded.version, versionCode: recorded.versionCode } : running;
+}
+
+export function createBrowserSystem(win: Window = window, recordedFull: () => Promise<AppProperties | null> = () => Promise.resolve(null)): System {
   const platform = platformOf(win.location.search);
   const android = androidInfoOf(win.location.search, platform);
   let statusBarHeight: number | null = null;
@@ -57,7 +67,7 @@ export function createBrowserSystem(win: Window = window): System {
       statusBarHeight ??= safeAreaTop(win.document);
       return { platform, statusBarHeight, windowWidth: win.innerWidth, windowHeight: win.innerHeight, android };
     },
-    appProperties: () => Promise.resolve({ version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE }),
+    appProperties: () => installedProperties(recordedFull),
     quit: () => showQuitScreen(win.document),
     restart: () => win.location.reload(),
     async openURL(url) {

@@ -1,0 +1,47 @@
+/**
+ * The installable app: the web app manifest, and the service worker built from
+ * src/serviceWorker/sw.ts with Workbox's injectManifest (the precache list of the shell put into
+ * it). The worker is registered by the runtime (runtime/browser/serviceWorker.ts), not by the plugin.
+ */
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { updateKeyPlugin } from './updateSigning.ts';
+
+export const THEME_COLOUR = '#1677ff';
+
+export function pwaPlugins(): PluginOption[] {
+  return [
+    updateKeyPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Corvana 司机端',
+        short_name: '司机端',
+        description: '专车司机服务',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOUR,
+        background_color: THEME_COLOUR,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,webmanifest,ico}'],
+        globIgnores: ['**/.vite/**', 'sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ];
+}

@@ -1,0 +1,15 @@
+/**
+ * Registers the service worker that serves the app shell offline and the installed update's
+ * build (app/src/serviceWorker/sw.ts). A browser without one runs the app from the network.
+ */
+import type { Logger } from '../log';
+
+export const SERVICE_WORKER_URL = '/sw.js';
+
+export function registerServiceWorker(log: Logger, nav: Navigator = navigator): void {
+  // The dev server has no worker: it would serve stale modules over the edited ones.
+  if (import.meta.env.DEV || !('serviceWorker' in nav)) return;
+  nav.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+    log.write({ level: 'error', tag: 'runtime/serviceWorker', message: 'service worker registration failed', detail: String(error) });
+  });
+}

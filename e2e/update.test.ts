@@ -21,16 +21,31 @@ import { DEMO, DRIVER_A, screen, usePhones } from './world';
 const phones = usePhones();
 const root = fileURLToPath(new URL('..', import.meta.url));
 const packagesDir = mkdtempSync(join(tmpdir(), 'corvana-update-packages-'));
-/** The resource package the build made: the base version name, the next code. */
-let built: { file: string; version: string; versionCode: number };
+interface BuiltPackage {
+  file: string;
+  version: string;
+  versionCode: number;
+}
+/** The resource package the build made (the base version name, the next code), and a full package of a new name. */
+let built: BuiltPackage;
+let builtFull: BuiltPackage;
 
-beforeAll(async () => {
-  const output = execFileSync('npm', ['run', '--silent', 'build:package'], { cwd: root, env: { ...process.env, PACKAGES_DIR: packagesDir }, encoding: 'utf8' });
+function buildPackage(...args: string[]): BuiltPackage {
+  const output = execFileSync('npm', ['run', '--silent', 'build:package', ...(args.length ? ['--', ...args] : [])], {
+    cwd: root,
+    env: { ...process.env, PACKAGES_DIR: packagesDir },
+    encoding: 'utf8',
+  });
   // Its report: the package's path, then its version and code.
   const file = output.split('\n').find((line) => line.startsWith(packagesDir))?.split('/').pop() ?? '';
   const parsed = parsePackageFileName(file);
   if (!parsed) throw new Error(`build:package said:\n${output}`);
-  built = { file, version: parsed.version, versionCode: parsed.versionCode };
+  return { file, version: parsed.version, versionCode: parsed.versionCode };
+}
+
+beforeAll(async () => {
+  built = buildPackage();
+  builtFull = buildPackage('--full', '--version', '1.0.6');
   // This file's sandbox lists and publishes the packages of that folder.
   await stopSandbox();
   process.env.PACKAGES_DIR = packagesDir;
@@ -244,3 +259,20 @@ async function refusedAndStillRunning(page: Page, code: number): Promise<void> {
   await page.locator(DIALOG).getByText(`发现新版本：${code}`, { exact: true }).waitFor();
   await settingsShowCode(page, DEMO.appVersion.smallVersion);
 }
+
+describe('a published full package', () => {
+  it("goes to the installer: its failure is said and the button offered again; once installed the dialog closes", async () => {
+    const page = await signedInPhone({ installable: true });
+    expect((await publish(builtFull.file)).data.smallVersion).toBe(builtFull.versionCode);
+    await restartShowing(page, '发现新版本：1.0.6');
+    const sheet = page.locator('.van-action-sheet');
+    await page.locator(DIALOG).getByText('立即更新', { exact: true }).tap();
+    await sheet.getByText('安装失败', { exact: true }).tap();
+    await page.locator('.van-toast').getByText('安装失败', { exact: true }).waitFor();
+    await page.locator(DIALOG).getByText('立即更新', { exact: true }).tap();
+    await sheet.getByText('安装', { exact: true }).tap();
+    await page.locator(DIALOG).waitFor({ state: 'hidden' });
+    await openSettings(page);
+    await screen(page, PAGE.SETTINGS).locator('[data-test="version-name"] .van-cell__value').getByText('1.0.6', { exact: true }).waitFor();
+  });
+});

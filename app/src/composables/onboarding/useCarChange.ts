@@ -18,7 +18,8 @@ import {
 import { rt } from '@/runtime';
 import { readUserInfo } from '@/utils/session';
 import { openDocumentCard } from './checklist';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 import { useCarForm } from './useCarForm';
 
 const SUBMITTED = 1;

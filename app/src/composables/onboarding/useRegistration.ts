@@ -14,7 +14,8 @@ import { rt } from '@/runtime';
 import { pageUrl } from '@/utils/pageUrl';
 import { readDriverId, readUserInfo } from '@/utils/session';
 import { checklistComplete, openDocumentCard } from './checklist';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 
 const TAG = PAGE.REGISTRATION;
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -54,7 +54,7 @@ export function useFreezeOrders() {
       feedback.hideLoading();
     }
   }
-  const { list, startTime, endTime, paging, searchFn, queryList } = useDatedList(fetchPage);
+  const flows = useDatedList(fetchPage);
 
   function toCash(): void {
     if (!withdrawable.value || !driverDetail.value) return;
@@ -70,13 +70,8 @@ export function useFreezeOrders() {
   return {
     freezeDetail,
     withdrawable,
-    list,
-    startTime,
-    endTime,
-    paging,
-    searchFn,
+    flows,
     filterProject,
-    queryList,
     toCash,
     toDetail: (flow: FrozenFlow) => void pages.open(frozenFlowDetailUrl(flow)),
   };

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue';
 import type { Page } from '@contract/schemas/page';
 import type { DatedPage } from '@/api/types';
-import type { PageResult } from '@/composables/usePagedList';
+import type { PageQuery, PageResult } from '@/composables/usePagedList';
 import { readDriverId } from '@/utils/session';
 import { useDateFilter } from './dates';
 import { usePagedOnShow } from './usePagedOnShow';
@@ -13,7 +13,17 @@ import { usePagedOnShow } from './usePagedOnShow';
 /** Asks the server for one page of the list. */
 export type DatedPageFetch<T> = (body: DatedPage) => Promise<{ data: Page<T> | null }>;
 
-export function useDatedList<T>(fetchPage: DatedPageFetch<T>) {
+/** What `DatedList` draws: the items, the chosen dates, the list's reload and its page query. */
+export interface DatedListState<T> {
+  list: Ref<T[]>;
+  startTime: Ref<string>;
+  endTime: Ref<string>;
+  paging: Ref<{ reload: () => Promise<void> } | null>;
+  searchFn: () => void;
+  queryList: PageQuery<T>;
+}
+
+export function useDatedList<T>(fetchPage: DatedPageFetch<T>): DatedListState<T> {
   const list = ref([]) as Ref<T[]>;
   const { startTime, endTime, dates } = useDateFilter();
   const { paging, reload } = usePagedOnShow();

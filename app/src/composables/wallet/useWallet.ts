@@ -35,7 +35,7 @@ export function useWallet() {
   const isShowCashBtn = ref(false);
   const windowCashDetail = ref<ShownRule | null>(null);
   const rulesOpen = ref(false);
-  const { list, startTime, endTime, paging, searchFn, queryList } = useDatedList(getDriverFlowList);
+  const flows = useDatedList(getDriverFlowList);
   const { projectList, getProjectList, filterProject } = useProjects();
   const closing = useOneAtATime();
   const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
@@ -124,14 +124,9 @@ export function useWallet() {
     isShowCashBtn,
     windowCashDetail,
     rulesOpen,
-    list,
-    startTime,
-    endTime,
+    flows,
     projectList,
     filterProject,
-    queryList,
-    paging,
-    searchFn,
     toDetail: (flow: FlowRecord) => void pages.open(flowDetailUrl(flow)),
     lookRule: () => void lookRule().catch(logFailure('rules failed')),
     toCash: () => void toCash().catch(logFailure('withdrawal failed')),

@@ -4,6 +4,7 @@ import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import ChangeCar from './change-car.vue';
+import { requestsTo, tap } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -32,11 +33,7 @@ beforeEach(() => {
 
 const open = () => mountPage(ChangeCar, { path: PAGE.CAR_CHANGE });
 const record = (data: Record<string, unknown>) => fake.http.replyEnvelope(RECORD, { code: 0, data });
-const sent = (part: string) => fake.http.requests.filter((r) => r.url.includes(part)).map((r) => r.body);
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
+const sent = (part: string) => requestsTo(fake, part).map((r) => r.body);
 const buttons = (page: MountedPage) => ['edit-car', 'submit'].filter((key) => page.wrapper.find(`[data-test="${key}"]`).exists()).map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('vehicle change states', () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
-import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
+import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UpdateCarInfo from './updateCarInfo.vue';
+import { tap } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -36,10 +37,6 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(UpdateCarInfo, { path: PAGE.EDIT_CAR_INFO });
-async function tap(page: MountedPage, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click');
-  await flush();
-}
 const shown = (page: MountedPage) => ['brand', 'series', 'color'].map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('car editor', () => {

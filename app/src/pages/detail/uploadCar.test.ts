@@ -5,6 +5,7 @@ import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { createFakePlugins } from '@/plugins/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UploadCar from './uploadCar.vue';
+import { tap } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -26,10 +27,6 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(UploadCar, { path: PAGE.UPLOAD_CAR_INFO, query: { driverId: '7' } });
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
 const texts = (page: MountedPage) => ['brand', 'series', 'color'].map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('vehicle step', () => {

@@ -4,7 +4,6 @@ import { Dialog } from 'vant';
 import { PAGE } from '@contract/constants/pages';
 import { HOTLINE } from '@/config';
 import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
-import type { HttpRequest, HttpResponse } from '@/runtime/http';
 import { hotUpdate } from '@/utils/hot-update';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { pinia, useCarState, useOrderState, useSystem, useTransOrderState } from '@/store';
@@ -12,6 +11,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { backupList } from '@/utils/constants';
 import { loc } from '@/utils/loc';
 import Home from './home.vue';
+import { holdReplies, requestsTo } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -57,7 +57,7 @@ beforeEach(() => {
 
 const openHome = () => mountPage(Home, { path: PAGE.HOME, pinia });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
 const tileIds = (page: MountedPage) =>
   page.wrapper.findAll('[data-test="tile"]').map((tile) => backupList.find((entry) => entry.title === tile.text())?.id);
@@ -72,18 +72,6 @@ const press = async (page: MountedPage, name: 'improve' | 'return', button: 'con
   await dialog(page, name)!.find(`.van-dialog__${button}`).trigger('click');
   await flush();
 };
-
-/** Delivers the replies of matching requests only when the test releases them, in any order. */
-function holdReplies(part: string): (() => void)[] {
-  const held: (() => void)[] = [];
-  const request = fake.http.request.bind(fake.http);
-  fake.http.request = (req: HttpRequest) => {
-    const reply = request(req);
-    if (!req.url.includes(part)) return reply;
-    return new Promise<HttpResponse>((resolve, reject) => held.push(() => void reply.then(resolve, reject)));
-  };
-  return held;
-}
 
 describe('registration check', () => {
   const rejected = { ...REGISTERED, list: [passed(0), { licenceType: 1, status: 3 }] };
@@ -310,7 +298,7 @@ describe('order list', () => {
   });
 
   it('waits for the car level list before it shows the first page', async () => {
-    const held = holdReplies(CAR_LEVELS);
+    const held = holdReplies(fake.http, (request) => request.url.includes(CAR_LEVELS));
     const page = await openHome();
     expect(cards(page)).toHaveLength(0);
     held[0]();
@@ -338,7 +326,7 @@ describe('order list', () => {
   it('drops a list reply that arrives after a newer reload', async () => {
     fake.http.replyEnvelope(LIST, { code: 0, data: { total: 5, records: [order(1)] } }, true);
     fake.http.replyEnvelope(LIST, { code: 0, data: { total: 2, records: [order(2)] } });
-    const held = holdReplies(LIST);
+    const held = holdReplies(fake.http, (request) => request.url.includes(LIST));
     const page = await openHome();
     fake.events.emit('getMyOrderList');
     await flush();

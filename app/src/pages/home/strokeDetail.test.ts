@@ -3,7 +3,7 @@ import { enableAutoUnmount, type DOMWrapper } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import type { HttpRequest } from '@/runtime/http';
-import { holdReplies } from '@/test/listTestKit';
+import { holdReplies, requestsTo } from '@/test/screenTestKit';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import StrokeDetail from './strokeDetail.vue';
 
@@ -58,7 +58,7 @@ beforeEach(() => {
 
 const openRecords = () => mountPage(StrokeDetail, { path: PAGE.TRANSFER_RECORDS });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="record-card"]');
 const rows = (card: DOMWrapper<Element>) =>
   card.findAll('[data-test="record-row"]').map((row) => row.findAll('span').map((part) => part.text()).join(''));

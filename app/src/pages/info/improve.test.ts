@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { mountPage, type MountedPage } from '@/test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import Improve from './improve.vue';
+import { requestsTo, tap } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -45,11 +46,7 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(Improve, { path: PAGE.REGISTRATION });
-const bodies = (part: string) => fake.http.requests.filter((r) => r.url.includes(part)).map((r) => r.body);
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
+const bodies = (part: string) => requestsTo(fake, part).map((r) => r.body);
 function fixed(list: unknown[], cityId: unknown = 2, teamId: unknown = '22') {
   fake.http.replyEnvelope(POP, { code: 0, data: { cityId, teamId } });
   fake.http.replyEnvelope(DRIVER, { code: 0, data: { list } });

@@ -1,5 +1,6 @@
 /** Shared pieces of the money screens' tests: the signed-in driver, account replies and the loading record. */
 import type { FakeRuntime } from '@/runtime/fake';
+import { requestsTo } from '@/test/screenTestKit';
 
 export const DRIVER = {
   id: 7,
@@ -25,6 +26,6 @@ export function replyAccount(fake: FakeRuntime, account: Record<string, unknown>
 }
 
 /** The bodies sent to paths containing `part`, in order. */
-export const bodiesTo = (fake: FakeRuntime, part: string) => fake.http.requests.filter((request) => request.url.includes(part)).map((request) => request.body);
+export const bodiesTo = (fake: FakeRuntime, part: string) => requestsTo(fake, part).map((request) => request.body);
 
-export const countTo = (fake: FakeRuntime, part: string) => fake.http.requests.filter((request) => request.url.includes(part)).length;
+export const countTo = (fake: FakeRuntime, part: string) => requestsTo(fake, part).length;

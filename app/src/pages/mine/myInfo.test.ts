@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { mountPage, type MountedPage } from '@/test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import MyInfo from './myInfo.vue';
+import { tap } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -34,10 +35,6 @@ beforeEach(() => {
 });
 
 const open = (type: string) => mountPage(MyInfo, { path: PAGE.MY_INFO, query: { type } });
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
 
 describe('profile', () => {
   it('the driver tab shows the five rows and every document state; set values are not tappable', async () => {

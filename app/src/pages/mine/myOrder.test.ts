@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { holdReplies } from '@/test/listTestKit';
+import { holdReplies } from '@/test/screenTestKit';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import MyOrder from './myOrder.vue';
 

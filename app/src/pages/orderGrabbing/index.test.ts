@@ -6,6 +6,7 @@ import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { pinia, useCarState, useOrderState, useTransOrderState } from '@/store';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import OrderHall from './index.vue';
+import { requestsTo } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 const openHall = () => mountPage(OrderHall, { path: PAGE.ORDER_HALL, pinia });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
 const failureView = (page: MountedPage) => page.wrapper.find('[data-test="list-failure"]');
 

@@ -202,6 +202,17 @@ describe('wallet: flow list', () => {
     await tapOn(page, 'search');
     expect(bodiesTo(fake, FLOWS).filter((body) => (body as { page: number }).page === 1).at(-1)).toEqual({ page: 1, size: 10, startDate: '2026-03-07', endDate: '', driverId: 7 });
   });
+
+  it('the end date fills its own field, leaves the start empty, and goes with "搜索"', async () => {
+    const page = await openWallet();
+    await tapOn(page, 'end-date');
+    const endPicker = page.wrapper.findAllComponents({ name: 'van-date-picker' }).find((picker) => picker.props('title') === '结束时间')!;
+    endPicker.vm.$emit('confirm', { selectedValues: ['2026', '12', '1'] });
+    await flush();
+    expect([text(page, 'start-date'), text(page, 'end-date')]).toEqual(['开始时间', '2026-12-01']);
+    await tapOn(page, 'search');
+    expect(bodiesTo(fake, FLOWS).filter((body) => (body as { page: number }).page === 1).at(-1)).toEqual({ page: 1, size: 10, startDate: '', endDate: '2026-12-01', driverId: 7 });
+  });
 });
 
 describe('money lists on a return', () => {

@@ -5,14 +5,10 @@ import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UpdateCarInfo from './updateCarInfo.vue';
 import { tap } from '@/test/screenTestKit';
+import { CAR_BRANDS as BRANDS, CAR_COLORS as COLORS, CAR_RECORD as CAR, CAR_SERIES as SERIES, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const BRANDS = '/sys/car/brand/1/9999';
-const SERIES = '/sys/car/serie/1/9999';
-const COLORS = '/sys/business/selectCarColor';
 const SAVE = '/team/app/driver/saveTeamCar';
 
 const BRAND_LIST = [

@@ -6,13 +6,10 @@ import { createFakePlugins } from '@/plugins/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UploadCar from './uploadCar.vue';
 import { tap } from '@/test/screenTestKit';
+import { ACCOUNT, AUDIT_PASSED as AUDIT, CAR_RECORD as CAR, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const AUDIT = '/team/driver/isAuditPass/';
-const ACCOUNT = '/financenew/appInter/getAccountInfo';
 
 const CAR_RECORD = { carBrandId: 1, carBrandName: '大众', carSerieId: 2, carSerieName: '帕萨特', color: '黑色', plateNumber: '京A12345' };
 const doc = (status: number) => ({ licenceId: status + 10, licenceType: 1, licenceNames: '行驶证', status, frontPath: PAGE.VEHICLE_LICENSE, remarkList: ['模糊'] });

@@ -1,5 +1,6 @@
 /** Shared pieces of the money screens' tests: the signed-in driver, account replies and the loading record. */
 import type { FakeRuntime } from '@/runtime/fake';
+import { ACCOUNT } from '@/test/apiPaths';
 import { requestsTo } from '@/test/screenTestKit';
 
 export const DRIVER = {
@@ -19,10 +20,8 @@ export const DRIVER = {
   alipayNo: 'zhang@example.com',
 };
 
-export const ACCOUNT_PATH = '/financenew/appInter/getAccountInfo';
-
 export function replyAccount(fake: FakeRuntime, account: Record<string, unknown>, once = false): void {
-  fake.http.replyEnvelope(ACCOUNT_PATH, { code: 0, data: { remainAmount: 0, cashAmount: 0, pendingAmount: 0, isDeregisterAccount: 0, ...account } }, once);
+  fake.http.replyEnvelope(ACCOUNT, { code: 0, data: { remainAmount: 0, cashAmount: 0, pendingAmount: 0, isDeregisterAccount: 0, ...account } }, once);
 }
 
 /** The bodies sent to paths containing `part`, in order. */

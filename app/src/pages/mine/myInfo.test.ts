@@ -5,13 +5,10 @@ import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { mountPage } from '@/test/mountPage';
 import MyInfo from './myInfo.vue';
 import { tap } from '@/test/screenTestKit';
+import { ACCOUNT, AUDIT_PASSED as AUDIT, CAR_RECORD as CAR, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const AUDIT = '/team/driver/isAuditPass/';
-const ACCOUNT = '/financenew/appInter/getAccountInfo';
 
 const doc = (licenceId: number, status: number, frontPath: string) => ({ licenceId, licenceType: 0, licenceNames: `证件${licenceId}`, status, frontPath, remarkList: ['照片模糊'] });
 const DRIVER_RECORD = {

@@ -7,6 +7,7 @@ import { pinia, useCarState, useOrderState, useTransOrderState } from '@/store';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import OrderHall from './index.vue';
 import { requestsTo } from '@/test/screenTestKit';
+import { CAR_LEVELS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   createFakePlugins();
   for (const use of [useCarState, useOrderState, useTransOrderState]) use(pinia).$reset();
   fake.http
-    .replyEnvelope('/sys/car/level', { code: 0, data: { records: [{ enumValue: 5, name: '七座商务' }] } })
+    .replyEnvelope(CAR_LEVELS, { code: 0, data: { records: [{ enumValue: 5, name: '七座商务' }] } })
     .replyEnvelope(LIST, { code: 0, data: { records: ORDERS } });
 });
 

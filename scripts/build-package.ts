@@ -38,7 +38,8 @@ const key = ensureSigningKey().privateKey;
 
 const scratch = mkdtempSync(join(tmpdir(), 'corvana-package-build-'));
 try {
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', scratch, '--emptyOutDir', '--logLevel', 'warn'], {
+  // --bypass-lock: a build into its own scratch folder may run beside another build of the app (the journeys').
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', scratch, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_APP_VERSION_NAME: version, VITE_APP_VERSION_CODE: String(versionCode) },

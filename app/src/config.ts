@@ -18,6 +18,16 @@ function ownOrigin(): string {
     : 'http://127.0.0.1:8080';
 }
 
+/** The origin of an address; '' when it is none (nothing matches it then). */
+function originOf(address: string): string {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
 /** Scheme and host of the server, without a trailing slash. */
 export const API_BASE_URL = setting('API_BASE_URL', ownOrigin()).replace(/\/+$/, '');
 export const TENANT_ID = 1;
@@ -36,7 +46,7 @@ export const REQUEST_TIMEOUT_MS = 10000;
 
 /** The service hotline the driver can call. */
 export const HOTLINE = setting('HOTLINE', '400-800-6666');
-/** Object store holding the alert sounds (paths under /audio/) and update packages. */
+/** Object store holding the alert sounds (paths under /audio/). */
 export const OSS_BASE_URL = setting('OSS_BASE_URL', `${API_BASE_URL}/oss`).replace(/\/+$/, '');
 /** The operator's web host: rules page, user agreement and privacy policy. */
 export const WEB_HOST = setting('WEB_HOST', API_BASE_URL).replace(/\/+$/, '');
@@ -57,7 +67,10 @@ export const FILING_LOOKUP_URL = setting('FILING_LOOKUP_URL', `${API_BASE_URL}/b
 /** The partner platform's recruitment page and the operator's supplier id there. */
 export const PARTNER_WEB_HOST = setting('PARTNER_WEB_HOST', API_BASE_URL).replace(/\/+$/, '');
 export const PARTNER_SUPPLIER_ID = setting('PARTNER_SUPPLIER_ID', '10001');
-/** The app's id in the App Store. */
+/** The app's id in the App Store, and the store's app link that takes it (the sandbox plays the store). */
 export const APP_STORE_ID = setting('APP_STORE_ID', '6400000000');
+export const APP_STORE_APP_URL = setting('APP_STORE_APP_URL', `${API_BASE_URL}/app-store/app`).replace(/\/+$/, '');
+/** The only origin update packages are downloaded from (the sandbox's own). */
+export const UPDATE_ORIGIN = originOf(setting('UPDATE_HOST', API_BASE_URL));
 /** Platform of the browser build when the address does not say (?platform=ios). */
 export const DEFAULT_PLATFORM = setting('PLATFORM', 'android') === 'ios' ? 'ios' : 'android';

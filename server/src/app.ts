@@ -13,6 +13,7 @@ import {
   DEFAULT_DB_BUSY_TIMEOUT_MS,
   DEFAULT_DIRECTION_PER_MINUTE,
   DEFAULT_MAP_WEB_KEY,
+  DEFAULT_PACKAGES_DIR,
   DEFAULT_SMS,
   DEFAULT_TOKENS,
   DEFAULT_TRANSFER_TIMEOUT_SECONDS,
@@ -61,6 +62,7 @@ import { Tokens } from './services/tokens.ts';
 import { Transfers } from './services/transfers.ts';
 import { DEFAULT_RECORDING_QUOTA, type RecordingQuota, Trips } from './services/trips.ts';
 import { VehicleChange } from './services/vehicle-change.ts';
+import { publishedPackagesDir, UpdatePackages } from './services/update-packages.ts';
 import { Deregistration } from './services/deregistration.ts';
 import { Ledger } from './services/ledger.ts';
 import { PayoutAccount } from './services/payout-account.ts';
@@ -73,6 +75,7 @@ import { appDistRoutes } from './web/app-dist.ts';
 import { inviteRoutes } from './web/invite.ts';
 import { operatorPageRoutes } from './web/operator-pages.ts';
 import { standInRoutes } from './web/stand-ins.ts';
+import { packageRoutes } from './web/packages.ts';
 
 export const SERVER_SECRET_FILE = 'server-secret';
 const SERVER_VERSION = (JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as { version: string }).version;
@@ -114,6 +117,8 @@ export interface BuildOptions {
   recordingQuota?: Partial<RecordingQuota>;
   /** The top-up's Ed25519 keys (PKCS#8 PEM or base64 DER); unset: generated once into dataDir. */
   paymentKeys?: { merchant?: string; provider?: string };
+  /** The built update packages the console lists; default .data/packages of the project. */
+  packagesDir?: string;
 }
 
 /** How often offers left unanswered are looked for between requests. */
@@ -140,6 +145,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     removeDatabase(options.dataDir);
     recordings.clear();
     rmSync(picturesDir(options.dataDir), { recursive: true, force: true });
+    rmSync(publishedPackagesDir(options.dataDir), { recursive: true, force: true });
   }
   const db = openDatabase(options.dataDir, options.dbBusyTimeoutMs ?? DEFAULT_DB_BUSY_TIMEOUT_MS);
   try {
@@ -220,6 +226,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     pictures,
     push,
     recordings,
+    packages: new UpdatePackages(options.packagesDir ?? join(PROJECT_ROOT, DEFAULT_PACKAGES_DIR), publishedPackagesDir(options.dataDir)),
     faults: new FaultSwitch(clock),
     apiRoutes: [],
   };
@@ -301,6 +308,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   await app.register(operatorPageRoutes);
   await app.register(inviteRoutes);
   await app.register(standInRoutes);
+  await app.register(packageRoutes);
   await app.register(appDistRoutes, { appDist });
 
   return app;

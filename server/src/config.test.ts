@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       appOrigins: [],
       directionPerMinute: 300,
       paymentKeys: { merchant: undefined, provider: undefined },
+      packagesDir: join(PROJECT_ROOT, '.data', 'packages'),
     });
     expect(config.sms).toEqual(DEFAULT_SMS);
     expect(join(PROJECT_ROOT, 'server', 'src', 'config.ts')).toMatch(/server\/src\/config\.ts$/);
@@ -54,6 +55,7 @@ describe('loadConfig', () => {
         DIRECTION_PER_MINUTE: '30',
         PAY_MERCHANT_KEY: 'merchant-pem',
         PAY_PROVIDER_KEY: 'provider-pem',
+        PACKAGES_DIR: 'tmp/packages',
       },
       ['--reset'],
     );
@@ -61,6 +63,7 @@ describe('loadConfig', () => {
       port: 9090,
       host: '0.0.0.0',
       dataDir: join(PROJECT_ROOT, 'tmp', 'data'),
+      packagesDir: join(PROJECT_ROOT, 'tmp', 'packages'),
       consoleToken: 'abc',
       appDist: '/srv/dist',
       sms: { resendSeconds: 0, dailyCap: 50, codeTtlSeconds: 120, maxTries: 3, perAddress: 4, perMinute: 0 },

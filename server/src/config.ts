@@ -67,6 +67,8 @@ export interface Config {
   directionPerMinute: number;
   /** The top-up's Ed25519 keys (PAY_MERCHANT_KEY, PAY_PROVIDER_KEY); unset: generated once into dataDir. */
   paymentKeys: { merchant?: string; provider?: string };
+  /** Where `npm run build:package` writes the update packages the console publishes (PACKAGES_DIR). */
+  packagesDir: string;
 }
 
 export const DEFAULT_MAP_WEB_KEY = 'sandbox-map-key';
@@ -74,6 +76,8 @@ export const DEFAULT_TRANSFER_TIMEOUT_SECONDS = 600;
 export const DEFAULT_TOKENS: TokenSettings = { idleDays: 30, lifetimeDays: 180 };
 export const DEFAULT_DB_BUSY_TIMEOUT_MS = 5000;
 export const DEFAULT_DIRECTION_PER_MINUTE = 300;
+/** The build's update packages, relative to the project root. */
+export const DEFAULT_PACKAGES_DIR = '.data/packages';
 
 export const DEFAULT_SMS: SmsSettings = {
   resendSeconds: 60,
@@ -154,5 +158,6 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     appOrigins: (text(env, 'APP_ORIGINS') ?? '').split(',').map((item) => item.trim()).filter(Boolean).map((item) => checkedOrigin('APP_ORIGINS', item)),
     directionPerMinute: integer(env, 'DIRECTION_PER_MINUTE', DEFAULT_DIRECTION_PER_MINUTE),
     paymentKeys: { merchant: text(env, 'PAY_MERCHANT_KEY'), provider: text(env, 'PAY_PROVIDER_KEY') },
+    packagesDir: projectPath(text(env, 'PACKAGES_DIR') ?? DEFAULT_PACKAGES_DIR),
   };
 }

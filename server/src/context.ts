@@ -25,6 +25,7 @@ import type { Ledger } from './services/ledger.ts';
 import type { PayoutAccount } from './services/payout-account.ts';
 import type { TopUp } from './services/top-up.ts';
 import type { Cashier } from './pay/cashier.ts';
+import type { UpdatePackages } from './services/update-packages.ts';
 
 export interface AppSettings {
   dataDir: string;
@@ -84,6 +85,8 @@ export interface AppContext {
   push: PushGateway;
   /** The cabin recordings on disk. */
   recordings: RecordingStore;
+  /** The built update packages and the published ones. */
+  packages: UpdatePackages;
   /** Faults the operator switched on for the app's API. */
   faults: FaultSwitch;
   /** Every route of the app's API (filled while the routes register). */

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     appOrigins: config.appOrigins,
     directionPerMinute: config.directionPerMinute,
     paymentKeys: config.paymentKeys,
+    packagesDir: config.packagesDir,
   });
 
   const shutdown = (signal: string) => {

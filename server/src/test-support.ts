@@ -194,6 +194,7 @@ async function startApp(options: BuildOptions): Promise<TestApp> {
     clock: clock.read,
     reset: true,
     appDist: join(options.dataDir, 'no-app-dist'),
+    packagesDir: join(options.dataDir, 'built-packages'),
     ...options,
     // Tests sign in many times from one address: the address and server-wide SMS limits are off unless a test sets them.
     sms: { perAddress: 0, perMinute: 0, ...options.sms },

@@ -53,6 +53,12 @@ export interface DownloadResponse {
   tempFilePath: string;
 }
 
+/** A download kept in memory: its status and the whole body. */
+export interface BytesResponse {
+  statusCode: number;
+  bytes: Uint8Array;
+}
+
 export const DEFAULT_NETWORK_TIMEOUT_MS = 60000;
 
 export interface Http {
@@ -61,4 +67,9 @@ export interface Http {
   /** Multipart upload; rejects with an HttpFailure when no reply arrives. */
   upload(req: UploadRequest): Promise<UploadResponse>;
   download(req: DownloadRequest): Promise<DownloadResponse>;
+  /**
+   * Downloads into memory (update packages), reporting whole percentages as the body arrives when its
+   * length is known, and 100 at the end. Rejects with an HttpFailure when the body does not arrive whole.
+   */
+  downloadBytes(req: DownloadRequest): Promise<BytesResponse>;
 }

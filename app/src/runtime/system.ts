@@ -32,4 +32,6 @@ export interface System {
   quit(): void;
   /** Restarts the app (after a resource package is installed). */
   restart(): void;
+  /** Opens an outside address in the system's browser or store (the App Store link); rejects when it cannot. */
+  openURL(url: string): Promise<void>;
 }

@@ -44,8 +44,14 @@ export const useSystem = defineStore('system', {
     rememberBigVersion(bigVersion: string): void {
       this.bigVersion = bigVersion;
     },
+    /** The progress bar from 0, in place of the button. */
     showDownloadProgress(): void {
+      this.progress = 0;
       this.showProgress = true;
+    },
+    /** The button again, in place of the progress bar. */
+    hideDownloadProgress(): void {
+      this.showProgress = false;
     },
     reportProgress(percent: number): void {
       this.progress = percent;

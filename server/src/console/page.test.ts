@@ -1,5 +1,7 @@
 /** The console page in a browser (happy-dom): its bundled script signs in and the areas show the server's data. */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { Browser, type BrowserPage, type HTMLButtonElement, type HTMLFormElement } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TEAM_DRIVERS } from '../db/demo-team.ts';
@@ -60,6 +62,20 @@ describe('the console page', { timeout: 20_000 }, () => {
     const driverRow = [...document.querySelectorAll('#driver-rows tr')].find((row) => row.textContent?.includes(DRIVER_A.phone))!;
     const cells = [...driverRow.querySelectorAll('td')].map((td) => td.textContent);
     expect(cells.slice(-2)).toEqual([expect.stringMatching(/^\d+ 台$/), expect.stringMatching(/^-?\d+\.\d{2} 元$/)]);
+  });
+
+  it('lists the built update packages and publishes one with a tap', async () => {
+    const built = join(sandbox.dataDir, 'built-packages');
+    mkdirSync(built, { recursive: true });
+    writeFileSync(join(built, 'corvana-resource-1.0.5-145.wgt'), 'package');
+    const { document } = await open(`#token=${TEST_CONSOLE_TOKEN}`);
+    await vi.waitFor(() => expect(document.querySelector('#package-rows [data-action="publish"]')).not.toBeNull(), { timeout: 15_000 });
+    expect(document.querySelector('#package-rows tr')?.textContent).toContain('未发布');
+    (document.querySelector('#package-rows [data-action="publish"]') as unknown as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(document.getElementById('package-msg')?.textContent).toBe('已发布 corvana-resource-1.0.5-145.wgt：安卓 1.0.5（145）'), { timeout: 15_000 });
+    await vi.waitFor(() => expect(document.querySelector('#package-rows tr')?.textContent).toContain('已发布'));
+    expect(document.querySelector('#version-rows tr')?.textContent).toContain('/packages/corvana-resource-1.0.5-145.wgt');
+    rmSync(built, { recursive: true, force: true });
   });
 
   it('sends a form once however quickly it is sent again', async () => {

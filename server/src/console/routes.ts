@@ -19,7 +19,7 @@
  *   messages to drivers: messages.ts; second teams (audit, teams, figures): second-teams.ts.
  *   switch: faults.ts; transfers and their timeout: transfers.ts; balances: accounts.ts; the
  *   document audit desk: audit.ts; the money desk (ledgers, withdrawals, rules, top-up fee,
- *   face outcome): money.ts.
+ *   face outcome): money.ts; the update packages and their publishing: packages.ts.
  * Bad input: HTTP 200 with code 400 and a Chinese msg, as everywhere.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
@@ -34,6 +34,7 @@ import { consoleFaultRoutes } from './faults.ts';
 import { consoleMessageRoutes } from './messages.ts';
 import { consoleMoneyRoutes } from './money.ts';
 import { consoleOrderRoutes } from './orders.ts';
+import { consolePackageRoutes } from './packages.ts';
 import { consolePageRoutes } from './page.ts';
 import { consoleSecondTeamRoutes } from './second-teams.ts';
 import { consoleTransferRoutes } from './transfers.ts';
@@ -114,6 +115,7 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(consoleSecondTeamRoutes);
   await app.register(consoleAuditRoutes);
   await app.register(consoleMoneyRoutes);
+  await app.register(consolePackageRoutes);
   // Behind the token guard like every other path: without the token an unknown path reads as a known one.
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],

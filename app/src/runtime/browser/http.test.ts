@@ -133,3 +133,51 @@ describe('upload and download', () => {
     await expect(pending).rejects.toEqual({ errMsg: 'downloadFile:fail timeout', timeout: true });
   });
 });
+
+describe('download into memory', () => {
+  /** A reply whose body arrives in the given chunks. */
+  const streamed = (chunks: string[], init: ResponseInit) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(new TextEncoder().encode(chunk));
+          controller.close();
+        },
+      }),
+      init,
+    );
+
+  it('reports the share of the announced length as chunks arrive, then 100, and hands back the bytes', async () => {
+    const progress: number[] = [];
+    const fetchFn = vi.fn(async () => streamed(['a'.repeat(50), 'b'.repeat(50), 'c'.repeat(99), 'd'], { status: 200, headers: { 'content-length': '200' } }));
+    const reply = await httpWith(fetchFn).downloadBytes({ url: 'http://s/packages/p.wgt', onProgress: (p) => progress.push(p) });
+    expect(progress).toEqual([0, 25, 50, 99, 100]);
+    expect(reply.statusCode).toBe(200);
+    expect(new TextDecoder().decode(reply.bytes)).toBe(`${'a'.repeat(50)}${'b'.repeat(50)}${'c'.repeat(99)}d`);
+    expect(fetchFn).toHaveBeenCalledWith('http://s/packages/p.wgt', expect.objectContaining({ method: 'GET', cache: 'no-store' }));
+  });
+
+  it('resolves any status with its body, without shares when the length is unknown', async () => {
+    const progress: number[] = [];
+    const reply = await httpWith(async () => streamed(['Not Found'], { status: 404 })).downloadBytes({ url: 'http://s/x', onProgress: (p) => progress.push(p) });
+    expect([reply.statusCode, new TextDecoder().decode(reply.bytes)]).toEqual([404, 'Not Found']);
+    expect(progress).toEqual([0, 100]);
+  });
+
+  it.each([
+    { name: 'a body cut short of its length', fetchFn: async () => streamed(['abc'], { headers: { 'content-length': '10' } }), errMsg: 'downloadFile:fail body ended after 3 of 10 bytes' },
+    { name: 'no reply', fetchFn: async () => Promise.reject(new TypeError('Failed to fetch')), errMsg: 'downloadFile:fail Failed to fetch' },
+  ])('rejects $name', async ({ fetchFn, errMsg }) => {
+    await expect(httpWith(fetchFn as typeof fetch).downloadBytes({ url: 'http://s/x' })).rejects.toEqual({ errMsg });
+  });
+
+  it('rejects with the time-out mark when the body does not arrive in time', async () => {
+    vi.useFakeTimers();
+    const hanging = (_url: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const outcome = httpWith(hanging as typeof fetch).downloadBytes({ url: 'http://s/x', timeoutMs: 60000 });
+    const settled = expect(outcome).rejects.toEqual({ errMsg: 'downloadFile:fail timeout', timeout: true });
+    await vi.advanceTimersByTimeAsync(60000);
+    await settled;
+  });
+});

@@ -70,5 +70,11 @@ export function createBrowserSystem(win: Window = window, recordedFull: () => Pr
     appProperties: () => installedProperties(recordedFull),
     quit: () => showQuitScreen(win.document),
     restart: () => win.location.reload(),
+    async openURL(url) {
+      // A tab of its own, as the store opens beside the app; a blocked pop-up is a failure.
+      const opened = win.open(url, '_blank');
+      if (!opened) throw new Error('the browser refused to open a window');
+      opened.opener = null;
+    },
   };
 }

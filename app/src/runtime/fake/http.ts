@@ -1,5 +1,6 @@
 /** Scripted HTTP: tests say what each request gets; every request is recorded. */
 import type {
+  BytesResponse,
   DownloadRequest,
   DownloadResponse,
   Http,
@@ -18,7 +19,9 @@ export type ScriptedReply =
   | { fail: HttpFailure }
   | { pending: true }
   /** Settles as the promise's reply once it resolves: a reply the test releases later. */
-  | { deferred: Promise<ScriptedReply> };
+  | { deferred: Promise<ScriptedReply> }
+  /** A download into memory: these bytes, reported at these percentages first (default none). */
+  | { statusCode?: number; bytes: Uint8Array; progress?: number[] };
 type Script<R> = { match: Match<R>; reply: ScriptedReply | ((req: R) => ScriptedReply); once: boolean };
 
 export const OK_ENVELOPE = { code: 0, msg: '', data: null };
@@ -33,6 +36,8 @@ export class FakeHttp implements Http {
   readonly requests: HttpRequest[] = [];
   readonly uploads: UploadRequest[] = [];
   readonly downloads: DownloadRequest[] = [];
+  /** The downloads into memory, in order. */
+  readonly byteDownloads: DownloadRequest[] = [];
   private scripts: Script<HttpRequest>[] = [];
   private uploadScripts: Script<UploadRequest>[] = [];
   private downloadScripts: Script<DownloadRequest>[] = [];
@@ -88,6 +93,17 @@ export class FakeHttp implements Http {
     });
   }
 
+  /** Scripted with `replyDownload`, like file downloads; a `data` reply hands back its JSON text's bytes. */
+  downloadBytes(req: DownloadRequest): Promise<BytesResponse> {
+    this.byteDownloads.push({ ...req });
+    return this.settle(this.pick(this.downloadScripts, req), (statusCode, data, progress) => {
+      for (const percent of progress ?? []) req.onProgress?.(percent);
+      req.onProgress?.(100);
+      const bytes = data instanceof Uint8Array ? data : new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
+      return { statusCode, bytes };
+    });
+  }
+
   private pick<R extends { url: string }>(scripts: Script<R>[], req: R): ScriptedReply {
     const index = scripts.findIndex((s) => matches(s.match, req));
     if (index < 0) return { data: OK_ENVELOPE };
@@ -96,10 +112,11 @@ export class FakeHttp implements Http {
     return typeof script.reply === 'function' ? script.reply(req) : script.reply;
   }
 
-  private settle<T>(reply: ScriptedReply, make: (statusCode: number, data: unknown) => T | Promise<T>): Promise<T> {
+  private settle<T>(reply: ScriptedReply, make: (statusCode: number, data: unknown, progress?: number[]) => T | Promise<T>): Promise<T> {
     if ('pending' in reply) return new Promise<T>(() => undefined);
     if ('deferred' in reply) return reply.deferred.then((later) => this.settle(later, make));
     if ('fail' in reply) return Promise.reject(reply.fail);
+    if ('bytes' in reply) return Promise.resolve(make(reply.statusCode ?? 200, reply.bytes.slice(), reply.progress));
     return Promise.resolve(make(reply.statusCode ?? 200, structuredClone(reply.data)));
   }
 }

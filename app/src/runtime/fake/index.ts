@@ -65,6 +65,9 @@ export class FakeDevice implements Device {
 export class FakeSystem implements System {
   quits = 0;
   restarts = 0;
+  /** Outside addresses opened; `openFailure` makes the next ones fail. */
+  readonly opened: string[] = [];
+  openFailure: Error | null = null;
   /** The running build; a test sets it to play a restart into an installed package. */
   running: AppProperties = { version: APP_VERSION_NAME, versionCode: APP_VERSION_CODE };
   constructor(public infoValue: SystemInfo) {}
@@ -79,6 +82,10 @@ export class FakeSystem implements System {
   }
   restart(): void {
     this.restarts++;
+  }
+  async openURL(url: string): Promise<void> {
+    if (this.openFailure) throw this.openFailure;
+    this.opened.push(url);
   }
 }
 

@@ -10,6 +10,18 @@ export interface SmsMessage {
   time: number;
 }
 
+/** An update package `npm run build:package` made (GET /packages). */
+export interface UpdatePackage {
+  file: string;
+  kind: 'resource' | 'full';
+  version: string;
+  versionCode: number;
+  size: number;
+  /** Epoch ms. */
+  madeAt: number;
+  published: boolean;
+}
+
 export interface AppVersion {
   id: number;
   tenantId: number;

@@ -3,11 +3,12 @@
  * package installed through the runtime's updater that the next start runs. The journeys play on a
  * build of their own that lets the page reach the runtime (VITE_JOURNEY_HOOKS).
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,10 +25,14 @@ const packagesDir = join(scratch, 'packages');
 // A production build: under the test runner's NODE_ENV Vite would make a development one.
 const JOURNEY_BUILD = { ...process.env, NODE_ENV: 'production', VITE_JOURNEY_HOOKS: '1' };
 let packageFile = '';
+const run = promisify(execFile);
 
 beforeAll(async () => {
-  execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env: JOURNEY_BUILD, stdio: 'pipe' });
-  execFileSync('npm', ['run', '--silent', 'build:package'], { cwd: root, env: { ...process.env, PACKAGES_DIR: packagesDir }, stdio: 'pipe' });
+  // The two builds at once, each into a folder of its own (so Vite's lock on one build per project can be passed).
+  await Promise.all([
+    run('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', appDist, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], { cwd: root, env: JOURNEY_BUILD }),
+    run('npm', ['run', '--silent', 'build:package'], { cwd: root, env: { ...process.env, PACKAGES_DIR: packagesDir } }),
+  ]);
   packageFile = join(packagesDir, readdirSync(packagesDir)[0]);
   // This file's sandbox serves the journeys' build.
   await stopSandbox();

@@ -38,8 +38,8 @@ const key = ensureSigningKey().privateKey;
 
 const scratch = mkdtempSync(join(tmpdir(), 'corvana-package-build-'));
 try {
-  // --bypass-lock: a build into its own scratch folder may run beside another build of the app (the journeys').
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', scratch, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+  // The scratch folder is this build's alone: Vite's one-build-per-project lock does not apply.
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--outDir', scratch, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', VITE_APP_VERSION_NAME: version, VITE_APP_VERSION_CODE: String(versionCode) },

@@ -132,7 +132,7 @@ class MemoryStore implements UpdateStore {
   writeInstalledFull = (version: InstalledVersion) => Promise.resolve(void (this.full = version));
 }
 
-function updater(options: { running?: number; installer?: InstallerChoice; publicKey?: string } = {}) {
+function updater(options: { running?: number; installer?: InstallerChoice; publicKey?: string; workerActive?: boolean } = {}) {
   const caches = new MemoryCaches();
   const store = new MemoryStore();
   const installerAsked: unknown[] = [];
@@ -141,6 +141,7 @@ function updater(options: { running?: number; installer?: InstallerChoice; publi
     publicKey: options.publicKey ?? Buffer.from(OPERATOR_KEY).toString('base64'),
     store,
     caches,
+    workerActive: () => Promise.resolve(options.workerActive ?? true),
     origin: 'https://driver.example',
     running: () => Promise.resolve({ version: '1.0.5', versionCode: running }),
     runningBuildCode: running,
@@ -178,6 +179,13 @@ describe('the browser updater', () => {
     const bytes = archive();
     const announced = JSON.parse(strFromU8(unzipSync(bytes)['manifest.json'])) as { version: string; versionCode: number };
     expect(await refusal(instance.installResourcePackage(bytes, { version: announced.version, versionCode: announced.versionCode }))).toBe(reason);
+    expect(store.active).toBeNull();
+    expect(caches.caches.size).toBe(0);
+  });
+
+  it('fails the installation, writing nothing, when no service worker would run the build', async () => {
+    const { instance, caches, store } = updater({ workerActive: false });
+    expect(await refusal(instance.installResourcePackage(pack(), CHECK.announced))).toBe('failed: Error: no service worker to run an installed build');
     expect(store.active).toBeNull();
     expect(caches.caches.size).toBe(0);
   });

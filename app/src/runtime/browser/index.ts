@@ -20,7 +20,7 @@ import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
 import { createBrowserUpdater, INSTALLER_ITEMS } from './updater';
 import { createIndexedDbUpdateStore } from './updaterStore';
-import { registerServiceWorker } from './serviceWorker';
+import { registerServiceWorker, serviceWorkerActive } from './serviceWorker';
 import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
 
@@ -68,6 +68,7 @@ export function createBrowserRuntime(): BrowserRuntime {
       store: updates,
       // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
       caches: typeof caches === 'undefined' ? null : caches,
+      workerActive: serviceWorkerActive,
       origin: location.origin,
       running: () => system.appProperties(),
       runningBuildCode: APP_VERSION_CODE,

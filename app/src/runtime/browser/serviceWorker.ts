@@ -13,3 +13,10 @@ export function registerServiceWorker(log: Logger, nav: Navigator = navigator): 
     log.write({ level: 'error', tag: 'runtime/serviceWorker', message: 'service worker registration failed', detail: String(error) });
   });
 }
+
+/** Whether an active worker will answer the next start. */
+export async function serviceWorkerActive(nav: Navigator = navigator): Promise<boolean> {
+  if (!('serviceWorker' in nav)) return false;
+  const registration = await nav.serviceWorker.getRegistration('/').catch(() => undefined);
+  return Boolean(registration?.active);
+}

@@ -17,6 +17,8 @@ export interface BrowserUpdaterDeps {
   publicKey: string;
   store: UpdateStore;
   caches: Pick<CacheStorage, 'open' | 'delete' | 'keys'> | null;
+  /** Whether a service worker is there to serve an installed build at the next start. */
+  workerActive: () => Promise<boolean>;
   /** The app's origin: the cached files' addresses. */
   origin: string;
   /** The installed version as the system reports it. */
@@ -85,7 +87,8 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps): Updater {
     async installResourcePackage(bytes, announced) {
       const { manifest, files } = await verify(bytes, announced, 'resource');
       const caches = deps.caches;
-      if (!caches) throw new Error('this browser keeps no caches for an installed build');
+      // Without them the restart would run the old build again: the installation fails instead.
+      if (!caches || !(await deps.workerActive())) throw new Error('no service worker to run an installed build');
       const name = packageCacheName(manifest.versionCode);
       // A half-written cache of an earlier try must not mix with this one.
       await caches.delete(name);

@@ -3,7 +3,7 @@
  * on 600 × 800 and saved to the photo album. One poster at a time; the loading indicator goes
  * on every way out.
  */
-import { API_BASE_URL } from '@/config';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import { rt } from '@/runtime';
 import type { DrawingCanvas } from '@/runtime/canvas';
 import { useOneAtATime } from '@/composables/useOneAtATime';
@@ -50,7 +50,8 @@ export function usePoster(logTag: string) {
       feedback.showLoading({ title: '生成中...' });
       let picture: string;
       try {
-        const reply = await http.download({ url: pictureUrl(content.qrCode) });
+        // The driver waits under the spinner: no longer than for a request.
+        const reply = await http.download({ url: pictureUrl(content.qrCode), timeoutMs: REQUEST_TIMEOUT_MS });
         temporary.push(reply.tempFilePath);
         if (reply.statusCode !== 200) throw new Error(`picture answered ${reply.statusCode}`);
         picture = reply.tempFilePath;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import type { Envelope } from '@contract/schemas/envelope';
 import type { Page as ListPage } from '@contract/schemas/page';
-import type { SecondTeamOrderLine, SecondTeamStatistics } from '@contract/schemas/second-team';
+import type { SecondTeamDriverLine, SecondTeamOrderLine, SecondTeamStatistics } from '@contract/schemas/second-team';
 import { consoleApi, recordToasts, screenUrl, toastShown } from './support';
 import { asDriver, driverIdOf, DRIVER_A, openTile, screen, usePhones } from './world';
 
@@ -87,7 +87,7 @@ describe('second team', () => {
     await dashboard.locator('[data-test="code-title"]').getByText('司机邀请码', { exact: true }).waitFor();
   });
 
-  it("the leader's dashboard shows the server's figures for both tabs, and a figure opens its orders", async () => {
+  it("the leader's dashboard shows the server's figures for both tabs, and its figures open their orders and drivers", async () => {
     const { page } = await phones.open(DRIVER_A);
     const driverId = await driverIdOf(DRIVER_A);
     const own = (await asDriver<SecondTeamStatistics>(page, 'POST', '/secondTeam/app/getSecondTeamStatic', { secondTeamDriverId: driverId, parentId: '' })).data;
@@ -119,5 +119,17 @@ describe('second team', () => {
     expect((await orders.allTextContents()).map((text) => text.trim())).toEqual(listed.map((line) => `订单号：${line.systemOrderId}`));
     expect(listed).toHaveLength(own.totalFinishOrder);
     await screen(page, PAGE.SECOND_TEAM_DETAIL).getByText('总计完单数', { exact: true }).waitFor();
+
+    await page.goBack();
+    await page.waitForURL(screenUrl(PAGE.SECOND_TEAM));
+    await value('auditSuccessDriver').tap();
+    await page.waitForURL(screenUrl(PAGE.SECOND_TEAM_DRIVERS));
+    const recruits = (
+      await asDriver<ListPage<SecondTeamDriverLine>>(page, 'POST', '/secondTeam/app/auditSuccessList', { page: 1, pageSize: 10, secondTeamId: team.id, isFirstFinishOrder: null })
+    ).data.records;
+    expect(recruits).toHaveLength(own.auditSuccessDriver);
+    const names = screen(page, PAGE.SECOND_TEAM_DRIVERS).locator('[data-test="driver-name"]');
+    await names.first().waitFor();
+    expect(await names.allTextContents()).toEqual(recruits.map((line) => line.intationDriverName));
   });
 });

@@ -3,13 +3,16 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { SECOND_TEAM_CONTACT } from '@/config';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
+import { SECOND_TEAM_STATUS as STATUS } from '@/test/apiPaths';
 import { mountPage, type MountedPage } from '@/test/mountPage';
+import { tap } from '@/test/screenTestKit';
 import { bodiesTo, countTo } from '../mine/moneyTestKit';
 import SecondTeamApplication from './index.vue';
 
 enableAutoUnmount(afterEach);
 
-const STATUS = '/secondTeam/app/getSecondTeamStatus';
+const testId = (name: string) => `[data-test="${name}"]`;
+
 const INFO = '/secondTeam/app/getSecondTeamInfo';
 const PARENT = '/secondTeam/app/getParentSecondTeamByDriverPhone';
 const SUBMIT = '/secondTeam/app/submitSecondTeam';
@@ -31,10 +34,6 @@ const text = (page: MountedPage, test: string) => page.wrapper.find(`[data-test=
 const cell = (page: MountedPage, test: string) => {
   const found = text(page, test);
   return found.exists() ? `${found.find('.van-cell__title').text()}|${found.find('.van-cell__value').text()}` : null;
-};
-const tap = async (page: MountedPage, test: string) => {
-  await text(page, test).trigger('click');
-  await flush();
 };
 const backs = () => fake.pages.calls.filter((call) => call.op === 'back').length;
 
@@ -100,8 +99,8 @@ describe('second-team application', () => {
   it('submits the name and phone once, says "申请成功" and goes back a second later', async () => {
     signedIn(0);
     const page = await open();
-    await tap(page, 'submit');
-    await tap(page, 'submit');
+    await tap(page, testId('submit'));
+    await tap(page, testId('submit'));
     expect(bodiesTo(fake, SUBMIT)).toEqual([{ driverName: '张师傅', driverPhone: '13800000001' }]);
     expect(fake.feedback.toastTitles).toEqual(['申请成功']);
     fake.clock.advance(999);
@@ -114,9 +113,9 @@ describe('second-team application', () => {
     signedIn(null);
     fake.http.replyEnvelope(SUBMIT, { code: 500, msg: '您已提交申请' }, true);
     const page = await open();
-    await tap(page, 'submit');
+    await tap(page, testId('submit'));
     expect(fake.feedback.toastTitles).toEqual(['您已提交申请']);
-    await tap(page, 'submit');
+    await tap(page, testId('submit'));
     expect(countTo(fake, SUBMIT)).toBe(2);
     fake.clock.advance(1000);
     expect(backs()).toBe(1);
@@ -125,13 +124,13 @@ describe('second-team application', () => {
   it('the contact pop-up dials at once and copies the WeChat id', async () => {
     signedIn(null);
     const page = await open();
-    await tap(page, 'contact');
+    await tap(page, testId('contact'));
     const popup = text(page, 'contact-popup');
     expect(popup.text()).toContain(`联系人：${SECOND_TEAM_CONTACT.name}`);
     expect(popup.text()).toContain(`联系方式：${SECOND_TEAM_CONTACT.phone}`);
     expect(popup.text()).toContain(`微信：${SECOND_TEAM_CONTACT.wechat}`);
-    await tap(page, 'call');
-    await tap(page, 'copy-wechat');
+    await tap(page, testId('call'));
+    await tap(page, testId('copy-wechat'));
     expect(fake.device.dialled).toEqual([SECOND_TEAM_CONTACT.phone]);
     expect(fake.device.copied).toEqual([SECOND_TEAM_CONTACT.wechat]);
     expect(fake.feedback.toastTitles).toEqual(['复制成功']);
@@ -140,7 +139,7 @@ describe('second-team application', () => {
 
 describe('the invitation poster', () => {
   async function savePoster(page: MountedPage): Promise<void> {
-    await tap(page, 'save');
+    await tap(page, testId('save'));
     fake.clock.advance(200);
     await flush();
   }
@@ -171,8 +170,8 @@ describe('the invitation poster', () => {
   it('exports only 200 ms after drawing, and makes one poster for a double tap', async () => {
     signedIn(1);
     const page = await open();
-    await tap(page, 'save');
-    await tap(page, 'save');
+    await tap(page, testId('save'));
+    await tap(page, testId('save'));
     fake.clock.advance(199);
     await flush();
     expect(fake.canvas.made[0].calls.some((c) => c.op === 'exportPng')).toBe(false);

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { holdReplies } from '@/test/listTestKit';
 import { mountPage, type MountedPage } from '@/test/mountPage';
+import { holdReplies, tap } from '@/test/screenTestKit';
 import { bodiesTo, countTo } from '../mine/moneyTestKit';
 import Dashboard from './static-second-team.vue';
 
 enableAutoUnmount(afterEach);
+
+const testId = (name: string) => `[data-test="${name}"]`;
 
 const INFO = '/secondTeam/app/getSecondTeamInfo';
 const EXAM = '/secondTeam/app/getSecondTeamExam';
@@ -33,10 +35,6 @@ const open = () => mountPage(Dashboard, { path: PAGE.SECOND_TEAM });
 const find = (page: MountedPage, test: string) => page.wrapper.find(`[data-test="${test}"]`);
 const tabNames = (page: MountedPage) => page.wrapper.findAll('[data-test="tab"]').map((tab) => tab.text());
 const figure = (page: MountedPage, key: string) => find(page, `figure-${key}`).find('[data-test="figure-value"]').text();
-const tap = async (page: MountedPage, test: string) => {
-  await find(page, test).trigger('click');
-  await flush();
-};
 const chooseTab = async (page: MountedPage, name: string) => {
   await page.wrapper.findAll('[data-test="tab"]').find((tab) => tab.text() === name)!.trigger('click');
   await flush();
@@ -78,8 +76,8 @@ describe('second-team dashboard', () => {
     expect(countTo(fake, EXAM)).toBe(0);
     expect(['exam-period', 'exam-first-order', 'exam-remain'].map((test) => find(page, test).text())).toEqual(['考核期限:0天', '完成首单:否', '0天']);
     expect([figure(page, 'todayGvm'), figure(page, 'todayIncome'), figure(page, 'totalFinishOrder')]).toEqual(['12元', '0元', '0']);
-    await tap(page, 'driver-code');
-    await tap(page, 'team-code');
+    await tap(page, testId('driver-code'));
+    await tap(page, testId('team-code'));
     expect(fake.feedback.toastTitles).toEqual(['您还没有二级车队', '暂无邀请码', '暂无子二级车队邀请码']);
   });
 
@@ -97,15 +95,15 @@ describe('second-team dashboard', () => {
   it('tab 1 figures open their lists; tab 2 asks with the team id and its figures do not react', async () => {
     leader();
     const page = await open();
-    await tap(page, 'figure-todayGvm');
-    await tap(page, 'figure-pendingDriver');
+    await tap(page, testId('figure-todayGvm'));
+    await tap(page, testId('figure-pendingDriver'));
     expect(opened()).toEqual([`${PAGE.SECOND_TEAM_DETAIL}?type=todayGvm`, `${PAGE.SECOND_TEAM_DRIVERS}?type=pendingDriver&secondTeamId=3`]);
     await chooseTab(page, '我的子二级车队');
     expect(statsBodies().at(-1)).toEqual({ secondTeamDriverId: 7, parentId: 3 });
     expect(figure(page, 'todayGvm')).toBe('99元');
     expect(find(page, 'exam').exists()).toBe(false);
-    await tap(page, 'figure-todayGvm');
-    await tap(page, 'figure-pendingDriver');
+    await tap(page, testId('figure-todayGvm'));
+    await tap(page, testId('figure-pendingDriver'));
     expect(opened()).toHaveLength(2);
     expect(countTo(fake, INFO)).toBe(2);
   });
@@ -165,10 +163,10 @@ describe('second-team dashboard', () => {
   ])('"$title" shows its code and saves that code as a poster under the team name', async ({ button, title, picture, poster }) => {
     leader();
     const page = await open();
-    await tap(page, button);
+    await tap(page, testId(button));
     expect(find(page, 'code-title').text()).toBe(title);
     expect(find(page, 'code-img').attributes('src')).toMatch(new RegExp(`${picture.replace(/\./g, '\\.')}$`));
-    await tap(page, 'save');
+    await tap(page, testId('save'));
     fake.clock.advance(200);
     await flush();
     expect(fake.http.downloads.map((download) => new URL(download.url).pathname)).toEqual([picture]);

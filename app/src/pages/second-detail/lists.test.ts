@@ -3,11 +3,14 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
+import { tap } from '@/test/screenTestKit';
 import { bodiesTo } from '../mine/moneyTestKit';
 import DriverList from './driver-list.vue';
 import OrderList from './index.vue';
 
 enableAutoUnmount(afterEach);
+
+const testId = (name: string) => `[data-test="${name}"]`;
 
 const FINANCE = '/financenew/secondTeam/';
 const TEAM = '/secondTeam/app/';
@@ -25,10 +28,6 @@ function leader(records: unknown[]) {
 
 const asked = () => fake.http.requests.map((request) => new URL(request.url).pathname);
 const find = (page: MountedPage, test: string) => page.wrapper.find(`[data-test="${test}"]`);
-const tap = async (page: MountedPage, test: string) => {
-  await find(page, test).trigger('click');
-  await flush();
-};
 
 describe('the order list', () => {
   const open = (type: string) => mountPage(OrderList, { path: PAGE.SECOND_TEAM_DETAIL, query: { type } });
@@ -93,11 +92,11 @@ describe('the order list', () => {
     leader([ORDER]);
     const page = await open('currentMonthFinishOrder');
     expect(find(page, 'month').text()).toContain('请选择时间');
-    await tap(page, 'month');
+    await tap(page, testId('month'));
     await page.wrapper.get('.van-picker__cancel').trigger('click');
     await flush();
     expect(bodiesTo(fake, FINANCE)).toHaveLength(1);
-    await tap(page, 'month');
+    await tap(page, testId('month'));
     await page.wrapper.get('.van-picker__confirm').trigger('click');
     await flush();
     expect(find(page, 'month').text()).toContain('2026-12');

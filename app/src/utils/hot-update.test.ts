@@ -189,6 +189,14 @@ describe('the update itself on Android', () => {
     expect(fake.system.restarts).toBe(0);
   });
 
+  it('an unexpected failure on the way offers the button again rather than freeze', async () => {
+    offering(false);
+    vi.spyOn(fake.feedback, 'modal').mockRejectedValueOnce(new Error('no dialog host'));
+    await tapUpdate();
+    expect([useSystem().showUpdate, useSystem().showProgress, hotUpdate.updating]).toEqual([true, false, false]);
+    expect(fake.log.records.map((r) => r.message)).toContain('update failed: no dialog host');
+  });
+
   it.each([
     { full: true, content: '获取安装包失败，请联系客服' },
     { full: false, content: '获取热更包失败，请联系客服' },

@@ -1,7 +1,8 @@
 /**
- * The app's Leaflet map in Chromium, on a page of its own: Leaflet's wheel zoom and zoom animation
- * finish on timers, and a map closed before they fire (a pop-up closed by "抢单") must not throw
- * from them. The page runs on Playwright's clock, so each timer fires when the test says.
+ * The app's Leaflet map in Chromium, on a page of its own: Leaflet finishes a wheel zoom, a zoom
+ * animation, a fling and a pinch on timers and frames, and a map closed before they come (a
+ * pop-up closed by "抢单") must not throw from them. The page runs on Playwright's paused clock,
+ * so each timer and frame comes when the test says.
  */
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
@@ -68,6 +69,8 @@ async function openMap(interactive: boolean): Promise<MapPage> {
     map.setPolylines([{ points: [start, { lat: 31.21, lng: 121.41 }], color: '#1677ff', width: 6 }]);
     (window as unknown as PageWindow).destroyMap = () => map.destroy();
   }, interactive);
+  // Time moves only when the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const marker = page.locator('.leaflet-marker-icon');
   return {
     page,
@@ -86,19 +89,44 @@ async function wheelOver(page: Page): Promise<void> {
   await page.mouse.wheel(0, -300);
 }
 
+/** A quick drag that ends in a fling: its last pan is asked for on the next frame. */
+async function fling(page: Page): Promise<void> {
+  await page.mouse.move(100, 100);
+  await page.mouse.down();
+  for (const at of [120, 160, 220]) {
+    await page.clock.runFor(10);
+    await page.mouse.move(at, at);
+  }
+  await page.mouse.up();
+}
+
+/** Two fingers spreading: the pinch's next step is drawn on the next frame. */
+async function pinch(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: 150 - spread, y: 200 },
+    { x: 150 + spread, y: 200 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (const spread of [40, 60, 80]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await cdp.detach();
+}
+
 describe('the Leaflet map', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
-    ['its wheel zoom waits out the debounce', async () => undefined],
+    ['its wheel zoom waits out the debounce', wheelOver],
     [
       'its zoom animates',
       async (page) => {
+        await wheelOver(page);
         await page.clock.runFor(100);
         await page.locator('.leaflet-zoom-anim').waitFor({ state: 'attached' });
       },
     ],
+    ['a fling is due to pan it', fling],
+    ['a pinch zooms it', pinch],
   ])('closed while %s, throws nothing afterwards', async (_, meanwhile) => {
     const { page, errors, destroy } = await openMap(true);
-    await wheelOver(page);
     await meanwhile(page);
     await destroy();
     await page.clock.runFor(1000);

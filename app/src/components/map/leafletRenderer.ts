@@ -54,14 +54,17 @@ export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zo
     attributionControl: false,
     ...(interactive ? {} : STILL),
   });
-  if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
-  const markers = L.layerGroup().addTo(map);
-  const lines = L.layerGroup().addTo(map);
   // A route or fix may answer after the map's screen or pop-up closed: Leaflet throws on a
   // removed map, so such a late call draws nothing. The view is set without animation: Leaflet
   // ends an animated zoom on a timer that outlives the map, and a pop-up closed within that
   // quarter second threw from it.
   let removed = false;
+  // A fling's last pan is asked for on the frame after the finger lifts, maybe after the close.
+  const panBy = map.panBy.bind(map);
+  map.panBy = (offset, options) => (removed ? map : panBy(offset, options));
+  if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+  const markers = L.layerGroup().addTo(map);
+  const lines = L.layerGroup().addTo(map);
 
   return {
     setCentre(point, level) {

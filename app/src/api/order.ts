@@ -2,7 +2,14 @@
 import type { TransferSide } from '@contract/constants/order-codes';
 import type { Page } from '@contract/schemas/page';
 import type { GivenBack, OrderRecord, ReturnRecord, TransferRecord } from '@contract/schemas/order';
-import type { RecommendedRouteStored, RecordingStored, TrackBatchStored } from '@contract/schemas/trip';
+import type {
+  RecommendedRouteStored,
+  RecommendedRouteUpload,
+  RecordingStored,
+  StatusStep,
+  TrackBatchStored,
+  TrackUpload,
+} from '@contract/schemas/trip';
 import { BACKGROUND, path, request } from '../utils/request';
 import type { Fields, Id } from './types';
 
@@ -17,22 +24,8 @@ export const grabOrder = (orderId: Id) => request<OrderRecord>(path`/order/app/s
 export const driverOrder = (listType: Id, current: number, pageSize: number) =>
   request<Page<OrderRecord>>(path`/order/app/own/${listType}/${current}/${pageSize}`, 'get');
 
-export interface StatusStep {
-  orderId: Id;
-  orderStatus: number;
-  wayPointId: Id | null;
-  location: Fields;
-}
-
 /** The order after the step. */
 export const service = (step: StatusStep) => request<OrderRecord>('/order/app/driverStep', 'put', step);
-
-export interface TrackUpload {
-  locations: Fields[];
-  carId: Id;
-  driverId: Id;
-  orderInfo: { orderId: Id | null; systemOrderId: string | null; orderStatus: number | null };
-}
 
 /** Quiet: a refusal comes back to the caller, with no data; background: no network toast at every try. */
 export const addPoint = (upload: TrackUpload) => request<TrackBatchStored | null>('/point/add', 'post', upload, false, undefined, BACKGROUND);
@@ -43,7 +36,7 @@ export const orderNum = (driverId: Id) => request<number>(path`/order/app/driver
 /** Orders the driver ever finished. */
 export const orderTotal = (driverId: Id) => request<number>(path`/order/app/driverAllCount/${driverId}`, 'get');
 
-export const recommendRoute = (route: { orderId: Id; systemOrderId: string; locations: Fields[] }) =>
+export const recommendRoute = (route: RecommendedRouteUpload) =>
   request<RecommendedRouteStored>('/point/recommendRoute', 'post', route);
 
 export interface TransferListFilter {

@@ -9,13 +9,13 @@
  */
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { FLOW_PROJECT } from '../services/order-codes.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 
-const DriverParams = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
 const Yuan = (errorMessage: string) => Type.Number({ minimum: -1_000_000, maximum: 1_000_000, errorMessage });
 const CreditBody = Type.Object({ amount: Yuan('金额应为 -1000000 到 1000000 元') });
 const BalanceBody = Type.Object({ balance: Yuan('余额应为 -1000000 到 1000000 元') });

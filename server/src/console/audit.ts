@@ -13,15 +13,15 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 
 const Reasons = Type.Array(Type.String({ maxLength: 200 }), { maxItems: 10, default: [] });
 const DocumentDecision = Type.Object({
   owner: Type.Union([Type.Literal('driver'), Type.Literal('car'), Type.Literal('exchange')]),
-  ownerId: Id(),
-  licenceId: Id(),
+  ownerId: PositiveId(),
+  licenceId: PositiveId(),
   pass: Type.Boolean(),
   reasons: Reasons,
 });
@@ -38,7 +38,7 @@ export const consoleAuditRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, pass ? '已通过' : '已驳回');
   });
 
-  app.post('/audit/exchanges/:id', { schema: { params: Type.Object({ id: Id() }), body: ExchangeDecision } }, async (request) => {
+  app.post('/audit/exchanges/:id', { schema: { params: Type.Object({ id: PositiveId() }), body: ExchangeDecision } }, async (request) => {
     const { pass, reasons } = request.body;
     auditDesk.decideExchange(DEMO_TENANT_ID, request.params.id, { pass, reasons });
     return ok(null, pass ? '已通过换车申请' : '已退回换车申请');

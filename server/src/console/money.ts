@@ -24,9 +24,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { FLOW_PROJECT_NAMES, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import { CashWindow } from '@contract/schemas/finance.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { CHINA_OFFSET_MS, chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
 import { checkLedger } from '../services/ledger-check.ts';
 import { secondsOfDay } from '../services/ledger.ts';
@@ -48,7 +48,7 @@ export const MONEY_RULES = [
   '充值：金额为欠款（负余额），支付成功通知验签后只入账一次，并按充值费率扣除服务费。',
 ] as const;
 
-const DriverParams = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
 const Yuan = (max: number) => Type.Number({ minimum: 0, maximum: max, errorMessage: `金额应为 0 到 ${max} 元` });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max, errorMessage: `应为 0 到 ${max} 的整数` });
 const RuleBody = Type.Object({
@@ -208,7 +208,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.post('/money/withdrawals/:id/decision', { schema: { params: Type.Object({ id: Id() }), body: Decision } }, async (request) => {
+  app.post('/money/withdrawals/:id/decision', { schema: { params: Type.Object({ id: PositiveId() }), body: Decision } }, async (request) => {
     const decided = ledger.decide(request.params.id, request.body.status, request.body.note.trim());
     const msg = { [WITHDRAWAL_STATUS.PAID]: '已打款', [WITHDRAWAL_STATUS.REFUSED]: '已驳回，金额已退回余额', [WITHDRAWAL_STATUS.FAILED]: '已标记打款失败，金额已退回余额' }[decided.status] ?? '已处理';
     return ok({ id: decided.id, status: decided.status, amount: toYuan(decided.amount) }, msg);

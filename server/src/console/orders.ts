@@ -18,10 +18,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { SERVICE_TYPE } from '@contract/constants/order-codes.ts';
 import { PUSH_TYPES, type PushType } from '@contract/constants/push.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { PLACE_BY_KEY, PLACES, PLACES_CITY_ID } from '../db/places.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { Id, Phone } from '../http/schema.ts';
+import { Phone } from '../http/schema.ts';
 import { parseChinaTime } from '../services/clock.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { ORDER_MSG } from '../services/orders.ts';
@@ -50,24 +51,24 @@ const NewOrderBody = Type.Object({
 
 const OrdersQuery = Type.Object({
   status: Type.Optional(Type.Integer({ minimum: 0 })),
-  driverId: Type.Optional(Id()),
+  driverId: Type.Optional(PositiveId()),
   limit: Type.Integer({ minimum: 1, maximum: 500, default: 100 }),
 });
 
-const OrderParams = Type.Object({ orderId: Id() });
+const OrderParams = Type.Object({ orderId: PositiveId() });
 const DispatchBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   surcharge: Type.Number({ minimum: 0, maximum: 10_000, default: 0, errorMessage: '派单加价应为 0 到 10000 元' }),
 });
 
 const PushBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   type: Type.Unsafe<PushType>(Type.String({ enum: [...PUSH_TYPES], errorMessage: '消息类型只能是 "0" 到 "5"' })),
-  orderId: Type.Optional(Id()),
+  orderId: Type.Optional(PositiveId()),
   title: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
   content: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-  fromDriverId: Type.Optional(Id()),
-  transferId: Type.Optional(Id()),
+  fromDriverId: Type.Optional(PositiveId()),
+  transferId: Type.Optional(PositiveId()),
 });
 
 const FeeRuleBody = Type.Object({

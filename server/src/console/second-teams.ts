@@ -14,16 +14,17 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import type { SecondTeam } from '../db/repos/second-team.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id, Phone } from '../http/schema.ts';
+import { Phone } from '../http/schema.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 import { exam, statistics } from '../services/second-team-figures.ts';
 import { INVITE_PATH, SECOND_TEAM_MSG, SecondTeams, secondTeamRecord } from '../services/second-teams.ts';
 
-const DriverParams = Type.Object({ driverId: Id() });
-const TeamParams = Type.Object({ teamId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
+const TeamParams = Type.Object({ teamId: PositiveId() });
 const RejectBody = Type.Object({ reason: Type.String({ maxLength: 200, errorMessage: '驳回原因最多 200 个字' }) });
 const InviteeBody = Type.Object({
   phone: Phone(),

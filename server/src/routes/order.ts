@@ -7,10 +7,11 @@ import { Type } from '@sinclair/typebox';
 import { GivenBack, OrderRecord, ReturnRecord } from '@contract/schemas/order.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { chinaDayStart, formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 import { LIST_CATEGORIES } from '../services/order-codes.ts';
@@ -23,10 +24,10 @@ const OwnListParams = Type.Object({
   ...PageParams,
 });
 const HallParams = Type.Object(PageParams);
-const OrderParams = Type.Object({ orderId: Id('参数错误：orderId 格式不正确') });
-const DriverParams = Type.Object({ driverId: Id() });
-const ReturnListParams = Type.Object({ ...PageParams, driverId: Id() });
-const ReturnBody = Type.Object({ orderId: Id('参数错误：orderId 格式不正确'), driverId: Id() });
+const OrderParams = Type.Object({ orderId: PositiveId('参数错误：orderId 格式不正确') });
+const DriverParams = Type.Object({ driverId: PositiveId() });
+const ReturnListParams = Type.Object({ ...PageParams, driverId: PositiveId() });
+const ReturnBody = Type.Object({ orderId: PositiveId('参数错误：orderId 格式不正确'), driverId: PositiveId() });
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock, services } = app.ctx;

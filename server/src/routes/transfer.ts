@@ -8,29 +8,30 @@ import { Type } from '@sinclair/typebox';
 import { TransferRecord } from '@contract/schemas/order.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { TRANSFER_SIDE, TRANSFER_STATUS, type TransferSide } from '@contract/constants/order-codes.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, Phone, replyOf } from '../http/schema.ts';
+import { Phone, replyOf } from '../http/schema.ts';
 import { transferRecord } from '../services/transfers.ts';
 
 const STATUSES = Object.values(TRANSFER_STATUS);
 
-const SubmitBody = Type.Object({ toDriverPhone: Phone(), orderId: Id('参数错误：orderId 格式不正确'), driverId: Id() });
+const SubmitBody = Type.Object({ toDriverPhone: Phone(), orderId: PositiveId('参数错误：orderId 格式不正确'), driverId: PositiveId() });
 const ProcessBody = Type.Object({
   isAccept: Type.Boolean({ errorMessage: '参数错误：isAccept 只能是 true 或 false' }),
-  driverId: Id(),
-  transferId: Id('参数错误：transferId 格式不正确'),
+  driverId: PositiveId(),
+  transferId: PositiveId('参数错误：transferId 格式不正确'),
 });
 const CancelBody = Type.Object({
-  transferId: Id('参数错误：transferId 格式不正确'),
-  driverId: Id(),
-  orderId: Id('参数错误：orderId 格式不正确'),
+  transferId: PositiveId('参数错误：transferId 格式不正确'),
+  driverId: PositiveId(),
+  orderId: PositiveId('参数错误：orderId 格式不正确'),
   content: Type.String({ maxLength: 200, default: '' }),
 });
 const ListParams = Type.Object(PageParams);
 const ListBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   transferDriverType: Type.Unsafe<TransferSide>(Type.Integer({ enum: Object.values(TRANSFER_SIDE), errorMessage: '参数错误：transferDriverType 只能是 0（转出）或 1（转入）' })),
   transferStatus: Type.Optional(
     Type.Unsafe<number | null>({ type: ['integer', 'null'], enum: [...STATUSES, null], errorMessage: `参数错误：transferStatus 只能是 ${STATUSES.join('、')} 或 null` }),

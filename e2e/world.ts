@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { ORDER_STATUS } from '@contract/constants/order-codes';
 import type { Envelope } from '@contract/schemas/envelope';
-import type { ConsoleOrder } from '../server/src/console/order-view.ts';
+import type { ConsoleOrder } from '@contract/console/orders';
 import { DEMO } from '../server/src/db/demo.ts';
 import { installPhoneTime, phoneTime, type PhoneTime } from './phoneTime';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';

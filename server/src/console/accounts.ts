@@ -10,6 +10,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { Balance } from '@contract/console/desk.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { FLOW_PROJECT } from '../services/order-codes.ts';
@@ -28,7 +29,7 @@ export const consoleAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!repos.drivers.findById(driverId)) throw refuse(ORDER_MSG.NO_DRIVER);
     const amount = fen(repos.flows.balance(driverId));
     if (amount !== 0) repos.flows.add(driverId, null, FLOW_PROJECT.ADJUSTMENT, amount, clock());
-    return ok({ balance: toYuan(repos.flows.balance(driverId)) }, '已调整余额');
+    return ok<Balance>({ balance: toYuan(repos.flows.balance(driverId)) }, '已调整余额');
   };
 
   app.post(

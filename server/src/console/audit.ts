@@ -14,6 +14,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok } from '../http/envelope.ts';
 
@@ -30,7 +31,7 @@ const ExchangeDecision = Type.Object({ pass: Type.Boolean(), reasons: Reasons })
 export const consoleAuditRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { auditDesk } = app.ctx.services;
 
-  app.get('/audit/queue', async () => ok(auditDesk.queue(DEMO_TENANT_ID)));
+  app.get('/audit/queue', async () => ok<AuditQueue>(auditDesk.queue(DEMO_TENANT_ID)));
 
   app.post('/audit/documents', { schema: { body: DocumentDecision } }, async (request) => {
     const { owner, ownerId, licenceId, pass, reasons } = request.body;
@@ -45,6 +46,6 @@ export const consoleAuditRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/audit/history', { schema: { querystring: Type.Object({ limit: Type.Integer({ minimum: 1, maximum: 500, default: 50 }) }) } }, async (request) =>
-    ok(auditDesk.history(request.query.limit)),
+    ok<AuditHistoryEntry[]>(auditDesk.history(request.query.limit)),
   );
 };

@@ -8,6 +8,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleMessage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
 import { formatChinaTime } from '../services/clock.ts';
@@ -41,7 +42,7 @@ export const consoleMessageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/messages', { schema: { querystring: ListQuery } }, async (request) => {
     const { driverId, limit } = request.query;
     if (!repos.drivers.findById(driverId)) throw refuse(ORDER_MSG.NO_DRIVER);
-    return ok(
+    return ok<ConsoleMessage[]>(
       repos.messages.everyOf(driverId, limit).map((message) => ({
         id: message.id,
         name: message.name,

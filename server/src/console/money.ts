@@ -25,6 +25,7 @@ import { Type } from '@sinclair/typebox';
 import { FLOW_PROJECT_NAMES, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import { CashWindow } from '@contract/schemas/finance.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { CHINA_OFFSET_MS, chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
@@ -83,7 +84,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return driver;
   };
 
-  const settings = () => {
+  const settings = (): ConsoleMoneySettings => {
     const money = ledger.settings(tenantId);
     return {
       settleHours: money.settleHours,
@@ -119,7 +120,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const start = firstDay + i * DAY_MS;
       return { date: formatChinaTime(start).slice(0, 10), amount: toYuan(perDay.get(Math.floor((start + CHINA_OFFSET_MS) / DAY_MS)) ?? 0) };
     });
-    return ok({
+    return ok<DriverLedger>({
       driverId: driver.id,
       name: driver.name,
       account: {
@@ -192,7 +193,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/money/withdrawals', { schema: { querystring: Type.Object({ status: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })) }) } }, async (request) => {
     const names = new Map(repos.drivers.list(tenantId).map((d) => [d.id, d.name]));
-    return ok(
+    return ok<ConsoleWithdrawal[]>(
       repos.cash.list(request.query.status, 100).map((w) => ({
         id: w.id,
         driverId: w.driverId,
@@ -215,7 +216,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.get('/money/payments', async () =>
-    ok(
+    ok<ConsolePayment[]>(
       db
         .prepare<[], { out_trade_no: string; driver_id: number; amount: number; status: number; created_at: number; trade_status: string | null }>(
           `SELECT p.out_trade_no, p.driver_id, p.amount, p.status, p.created_at, t.status AS trade_status

@@ -19,6 +19,7 @@ import { Type } from '@sinclair/typebox';
 import { SERVICE_TYPE } from '@contract/constants/order-codes.ts';
 import { PUSH_TYPES, type PushType } from '@contract/constants/push.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleDriver, ConsoleOrder, DeliveryReport, OrderOptions, OrderPushed, ReturnFeeRule } from '@contract/console/orders.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { PLACE_BY_KEY, PLACES, PLACES_CITY_ID } from '../db/places.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
@@ -26,7 +27,6 @@ import { Phone } from '../http/schema.ts';
 import { parseChinaTime } from '../services/clock.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { ORDER_MSG } from '../services/orders.ts';
-import type { ReturnFeeRule } from '../services/return-fee.ts';
 import { consoleOrder } from './order-view.ts';
 
 export const CONSOLE_ORDER_MSG = {
@@ -94,7 +94,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.get('/order-options', async () =>
-    ok({
+    ok<OrderOptions>({
       places: PLACES.map(({ key, kind, detailAddress, locationDistrict }) => ({ key, kind, detailAddress, locationDistrict })),
       carLevels: repos.carLevels.page(tenantId, 999, 0).records,
       serviceTypes: SERVICE_TYPE.map(({ value, name }) => ({ value, name })),
@@ -104,7 +104,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/orders', { schema: { querystring: OrdersQuery } }, async (request) => {
     const { status, driverId, limit } = request.query;
-    return ok(repos.orders.recent(limit, { status, driverId }).map(consoleOrder));
+    return ok<ConsoleOrder[]>(repos.orders.recent(limit, { status, driverId }).map(consoleOrder));
   });
 
   app.post('/orders', { schema: { body: NewOrderBody } }, async (request) => {
@@ -124,7 +124,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       departDelayTime: body.departDelayTime,
       passengerPhone: body.passengerPhone,
     });
-    return ok({ order: consoleOrder(order), push: report }, '已创建订单');
+    return ok<OrderPushed>({ order: consoleOrder(order), push: report }, '已创建订单');
   });
 
   app.post(
@@ -132,7 +132,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: OrderParams, body: DispatchBody } },
     async (request) => {
       const { order, push: report } = services.orders.dispatch(request.params.orderId, request.body.driverId, toFen(request.body.surcharge));
-      return ok({ order: consoleOrder(order), push: report }, '已派单');
+      return ok<OrderPushed>({ order: consoleOrder(order), push: report }, '已派单');
     },
   );
 
@@ -145,11 +145,11 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...(from ? { fromDriver: { name: from.name, phone: from.phone } } : {}),
       ...(transferId !== undefined ? { transferId } : {}),
     });
-    return ok(report, report.delivered > 0 ? '已推送' : '司机当前不在线，消息将在上线后送达');
+    return ok<DeliveryReport>(report, report.delivered > 0 ? '已推送' : '司机当前不在线，消息将在上线后送达');
   });
 
   app.get('/drivers', async () =>
-    ok(
+    ok<ConsoleDriver[]>(
       repos.drivers.list(tenantId).map((driver) => ({
         id: driver.id,
         name: driver.name,
@@ -162,7 +162,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
   );
 
-  app.get('/return-fee-rule', async () => ok(services.orders.returnRule(tenantId)));
+  app.get('/return-fee-rule', async () => ok<ReturnFeeRule>(services.orders.returnRule(tenantId)));
 
   app.put('/return-fee-rule', { schema: { body: FeeRuleBody } }, async (request) => {
     services.orders.setReturnRule(tenantId, request.body);

@@ -24,6 +24,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { PublishedVersion, SmsMessage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { CODE, ok, Refusal, refusal } from '../http/envelope.ts';
 import { sendRefusal } from '../http/errors.ts';
@@ -74,7 +75,7 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/sms', { schema: { querystring: SmsQuery } }, async (request) => {
     const { phone, limit } = request.query;
-    return ok(
+    return ok<SmsMessage[]>(
       repos.sms.outbox(limit, phone).map((message) => ({
         id: message.id,
         phone: message.phone,
@@ -85,7 +86,7 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/versions', async () => ok(repos.versions.list()));
+  app.get('/versions', async () => ok<PublishedVersion[]>(repos.versions.list()));
 
   app.post('/versions', { schema: { body: NewVersion } }, async (request) => {
     const body = request.body;

@@ -13,6 +13,7 @@ import { ok, refuse } from '../http/envelope.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { ORDER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
+import type { Trip } from '@contract/console/trips.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 import { consoleOrder } from './order-view.ts';
 
@@ -35,7 +36,7 @@ export const consoleTripRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!order) throw refuse(ORDER_MSG.NOT_FOUND);
     const route = repos.recommendedRoutes.ofOrder(order.id);
     const driver = order.driverId === null ? undefined : repos.drivers.findById(order.driverId);
-    return ok({
+    return ok<Trip>({
       order: { ...consoleOrder(order), driverName: driver?.name ?? '', driverPhone: driver?.phone ?? '' },
       places: {
         start: place(order.start),

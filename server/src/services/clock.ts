@@ -1,7 +1,7 @@
-/** Time as a service: epoch milliseconds. Tests pass their own clock to move time at will. */
-export type Clock = () => number;
+/** Where the server reads the time: epoch milliseconds. Tests pass their own clock to move time at will. */
+export type TimeSource = () => number;
 
-export const systemClock: Clock = () => Date.now();
+export const systemClock: TimeSource = () => Date.now();
 
 export const SECOND_MS = 1000;
 export const MINUTE_MS = 60 * SECOND_MS;

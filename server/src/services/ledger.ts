@@ -12,7 +12,7 @@ import type { LedgerEntry } from '../db/repos/flows.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { SettingsRepo } from '../db/repos/settings.ts';
 import { refuse } from '../http/envelope.ts';
-import { CHINA_OFFSET_MS, chinaDayStart, type Clock, DAY_MS } from './clock.ts';
+import { CHINA_OFFSET_MS, chinaDayStart, type TimeSource, DAY_MS } from './clock.ts';
 import { toYuan } from './money.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -111,7 +111,7 @@ export class Ledger {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   /** Called with the driver whenever his account closes (his deregistration is done). */

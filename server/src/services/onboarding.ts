@@ -16,7 +16,7 @@ import type { Driver } from '../db/repos/drivers.ts';
 import type { DocumentContent, DocumentOwner, Licence } from '../db/repos/documents.ts';
 import { keyOfAddress, type PictureStore, sniffPicture, uploaderOf } from '../files/pictures.ts';
 import { badInput, forbidden, refuse } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import type { OcrEngine } from './ocr.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
 
@@ -84,7 +84,7 @@ export class Onboarding {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     readonly pictures: PictureStore,
     private readonly ocr: OcrEngine,
   ) {}

@@ -7,7 +7,7 @@ import { api } from '../api.ts';
 import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, h, listTable, message, tag } from '../dom.ts';
 import { act, quietly } from '../feedback.ts';
-import type { AuditDocument, AuditExchange, AuditHistoryEntry, AuditQueue } from '../types.ts';
+import type { AuditDocument, AuditExchange, AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
 
 const OWNER_NAMES: Record<AuditDocument['owner'], string> = { driver: '司机证件', car: '车辆证件', exchange: '换车证件' };
 const DOCUMENT_STATUS: Record<number, string> = { 0: '待完善', 1: '待审核', 2: '已通过', 3: '已驳回' };

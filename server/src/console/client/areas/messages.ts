@@ -4,7 +4,7 @@ import type { ConsoleArea } from '../area.ts';
 import { card, cell, field, filled, formGrid, h, listTable, message, option, tag } from '../dom.ts';
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
-import type { ConsoleMessage } from '../types.ts';
+import type { ConsoleMessage } from '@contract/console/desk.ts';
 
 const PRIORITY: Record<number, string> = { 1: '普通', 2: '重要', 3: '紧急' };
 

@@ -9,7 +9,8 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, control, field, filled, formGrid, h, holding, listTable, message, option, s, tag } from '../dom.ts';
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
-import type { ConsoleDriver, ConsolePayment, ConsoleWithdrawal, DriverLedger, MoneySettings } from '../types.ts';
+import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
+import type { ConsoleDriver } from '@contract/console/orders.ts';
 
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
 const WITHDRAWAL_LABELS = ['待打款', '已打款', '已驳回', '打款失败'];
@@ -168,7 +169,7 @@ export function moneyArea(): ConsoleArea {
 
   const load = async () => {
     if (!driverId()) await drivers.load();
-    const [settings, words] = await Promise.all([api.get<MoneySettings>('/money/settings'), api.get<{ rules: string[] }>('/money/rules')]);
+    const [settings, words] = await Promise.all([api.get<ConsoleMoneySettings>('/money/settings'), api.get<{ rules: string[] }>('/money/rules')]);
     control(settingsForm, 'settleHours').value = String(settings.settleHours);
     control(settingsForm, 'topUpFeePercent').value = String(settings.topUpFeePercent);
     control(settingsForm, 'faceMode').value = settings.faceMode;

@@ -1,6 +1,6 @@
 /** Draws a trip on a plain ground: route, track, the order's places and where each step was made. */
 import { s } from '../dom.ts';
-import type { Trip, TripPlace } from '../types.ts';
+import type { Trip, TripPlace } from '@contract/console/trips.ts';
 
 const W = 640;
 const H = 420;

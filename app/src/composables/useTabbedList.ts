@@ -7,17 +7,26 @@ import { ref, type Ref } from 'vue';
 import type { PageResult } from '@/composables/usePagedList';
 import { onShow } from '@/runtime/pageHooks';
 
-export interface TabEntry<K, T> {
-  /** Unique within the screen, for the list's keys. */
-  key: number;
-  tab: K;
-  record: T;
-}
+/**
+ * `M` names each tab's record: `{ [tab]: Record }`. An entry's `tab` tells its record's type,
+ * so a screen whose tabs list different records narrows an entry by its tab.
+ */
+export type TabEntry<M, K extends keyof M = keyof M> = {
+  [P in K]: {
+    /** Unique within the screen, for the list's keys. */
+    key: number;
+    tab: P;
+    record: M[P];
+  };
+}[K];
 
-export interface TabbedListOptions<K, T> {
-  first: K;
+/** One page of a tab's records, with the tab it is of. */
+export type TabPage<M, K extends keyof M = keyof M> = { [P in K]: { tab: P; records: M[P][] } }[K];
+
+export interface TabbedListOptions<M> {
+  first: keyof M;
   /** Asks the server for one page of a tab. */
-  queryTab: (tab: K, pageNo: number, pageSize: number) => Promise<T[]>;
+  queryTab: (tab: keyof M, pageNo: number, pageSize: number) => Promise<TabPage<M>>;
   /** Clear the old tab's records at once on a switch, instead of when the new ones come. */
   emptyOnSwitch: boolean;
 }
@@ -29,18 +38,22 @@ class LeftTabReply extends Error {
   }
 }
 
-export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<K, T>) {
-  const current = ref(first) as Ref<K>;
-  const list = ref([]) as Ref<TabEntry<K, T>[]>;
+export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<M>) {
+  const current = ref(first) as Ref<keyof M>;
+  const list = ref([]) as Ref<TabEntry<M>[]>;
   /** The screen's PagedList. */
   const paging = ref<{ reload: () => Promise<void> } | null>(null);
   let lastKey = 0;
 
-  async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<K, T>>> {
+  function entriesOf<K extends keyof M>(page: TabPage<M, K>): TabEntry<M, K>[] {
+    return page.records.map((record) => ({ key: ++lastKey, tab: page.tab, record }));
+  }
+
+  async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<M>>> {
     const tab = current.value;
-    const records = await queryTab(tab, pageNo, pageSize);
+    const page = await queryTab(tab, pageNo, pageSize);
     if (tab !== current.value) throw new LeftTabReply();
-    return { records: records.map((record) => ({ key: ++lastKey, tab, record })) };
+    return { records: entriesOf(page) };
   }
 
   const reload = (): void => void paging.value?.reload();
@@ -52,7 +65,7 @@ export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedLi
     shownBefore = true;
   });
 
-  function choose(tab: K): void {
+  function choose(tab: keyof M): void {
     if (emptyOnSwitch) list.value = [];
     current.value = tab;
     reload();

@@ -1,4 +1,5 @@
 /** The console's money desk: a driver's ledger, withdrawals, payments and the money settings. */
+import type { CashRule } from '../schemas/finance.ts';
 
 export interface DriverLedger {
   driverId: number;
@@ -7,16 +8,7 @@ export interface DriverLedger {
   account: { remain: number; cash: number; pending: number; frozen: number; frozenCount: number };
   deregisterState: number;
   driverType: number;
-  rule: {
-    windowCash: number;
-    windowCashInfo: string;
-    freezeType: number;
-    freezeCount: number;
-    freezeDay: number;
-    windowCashNum: number;
-    windowCashLow: number;
-    windowCashHigh: number;
-  };
+  rule: CashRule;
   entries: { id: number; time: string; project: number; projectName: string; amount: number; systemOrderId: string; pending: boolean }[];
   incomePerDay: { date: string; amount: number }[];
 }

@@ -1,7 +1,8 @@
 /** The console's view of one trip: its places, steps, track, route and recordings. */
 import type { ConsoleOrder } from './orders.ts';
 
-export interface TripPlace {
+/** A place of the trip: its address and where it is. */
+export interface NamedPlace {
   name: string;
   longitude: number;
   latitude: number;
@@ -42,7 +43,7 @@ export interface TripRecording {
 
 export interface Trip {
   order: ConsoleOrder;
-  places: { start: TripPlace; end: TripPlace; waypoints: (TripPlace & { status: string })[] };
+  places: { start: NamedPlace; end: NamedPlace; waypoints: (NamedPlace & { status: string })[] };
   steps: TripStep[];
   track: RecordedTrackPoint[];
   /** Points as [lng, lat]. */

@@ -33,6 +33,9 @@ export const WITHDRAWAL_STATUS = Object.freeze({ WAITING: 0, PAID: 1, REFUSED: 2
 /** `submitType` of a withdrawal request: the history asks for both. */
 export const SUBMIT_TYPE = Object.freeze({ ORDINARY: 0, DEREGISTRATION: 2 } as const);
 
+/** `driverType`: an external driver (1) may convert to an internal one (0). */
+export const DRIVER_TYPE = Object.freeze({ INTERNAL: 0, EXTERNAL: 1 } as const);
+
 /** `isDeregisterAccount` of the account record. */
 export const DEREGISTER_STATE = Object.freeze({ NONE: 0, APPLIED: 1, LOCKED: 2 } as const);
 

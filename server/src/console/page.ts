@@ -5,11 +5,11 @@ import { consoleScript } from './script.ts';
 
 export const CONSOLE_SCRIPT_PATH = '/console/console.js';
 
-const PAGE = readFileSync(new URL('./page.html', import.meta.url), 'utf8');
+const PAGE_HTML = readFileSync(new URL('./page.html', import.meta.url), 'utf8');
 
 export const consolePageRoutes: FastifyPluginAsync = async (app) => {
   const page = async (_request: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PAGE);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_HTML);
   app.get('/console', page);
   app.get('/console/', page);
   app.get(CONSOLE_SCRIPT_PATH, async (_request, reply) =>

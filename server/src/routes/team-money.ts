@@ -6,6 +6,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { DRIVER_TYPE } from '@contract/constants/finance.ts';
 import { DropOutDetail, DropOutReason } from '@contract/schemas/driver.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
@@ -13,10 +14,6 @@ import { badInput, ok, refuse } from '../http/envelope.ts';
 import { NoInput, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { PAYOUT_MSG } from '../services/payout-account.ts';
-
-/** driverType 1: a driver who may convert to an internal one (0). */
-export const CONVERTIBLE_DRIVER_TYPE = 1;
-export const INTERNAL_DRIVER_TYPE = 0;
 
 export const TEAM_MONEY_MSG = {
   NOT_CONVERTIBLE: '当前司机类型不能转为内部司机',
@@ -54,8 +51,8 @@ export const teamMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const me = ownDriver(request, request.query.driverId);
     const driver = repos.drivers.findById(me.id);
     if (!driver) throw refuse(TEAM_MONEY_MSG.NO_DRIVER);
-    if (driver.driverType !== CONVERTIBLE_DRIVER_TYPE) throw refuse(TEAM_MONEY_MSG.NOT_CONVERTIBLE);
-    repos.drivers.setDriverType(me.id, INTERNAL_DRIVER_TYPE);
+    if (driver.driverType !== DRIVER_TYPE.EXTERNAL) throw refuse(TEAM_MONEY_MSG.NOT_CONVERTIBLE);
+    repos.drivers.setDriverType(me.id, DRIVER_TYPE.INTERNAL);
     return ok(null, TEAM_MONEY_MSG.CONVERTED);
   });
 

@@ -5,6 +5,7 @@
  */
 import { DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
 import type { CashRuleFen, Withdrawal } from '../db/repos/cash.ts';
 import type { Driver } from '../db/repos/drivers.ts';
@@ -15,7 +16,6 @@ import { refuse } from '../http/envelope.ts';
 import { CHINA_OFFSET_MS, chinaDayStart, type TimeSource, DAY_MS } from './clock.ts';
 import { toYuan } from './money.ts';
 
-const HOUR_MS = 60 * 60 * 1000;
 
 export const MONEY_MSG = {
   BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',

@@ -5,6 +5,7 @@
  * console; until then the default applies.
  */
 import type { ReturnFeeRule } from '@contract/console/orders.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import { toFen } from './money.ts';
 
 export type { ReturnFeeRule };
@@ -13,7 +14,6 @@ export const DEFAULT_RETURN_FEE_RULE: ReturnFeeRule = { freeHours: 2, mode: 'per
 
 export const RETURN_FEE_RULE_KEY = 'returnFeeRule';
 
-const HOUR_MS = 60 * 60 * 1000;
 
 /** The fee in fen for returning an order of `priceFen`, booked for `useTime`, at `now`. */
 export function returnFeeFen(rule: ReturnFeeRule, priceFen: number, useTime: number, now: number): number {

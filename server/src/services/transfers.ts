@@ -11,7 +11,7 @@ import { ORDER_STATUS, TRANSFER_STATUS, type TransferSide } from '@contract/cons
 import type { TransferRule } from '@contract/console/orders.ts';
 import type { Db } from '../db/database.ts';
 import type { Driver } from '../db/repos/drivers.ts';
-import type { Page } from '../db/repos/orders.ts';
+import type { RowPage } from '../db/repos/orders.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { ListedTransfer, Transfer } from '../db/repos/transfers.ts';
 import { badInput, forbidden, refuse } from '../http/envelope.ts';
@@ -157,7 +157,7 @@ export class Transfers {
   }
 
   /** The driver's transfers on one side (0 offered, 1 received), optionally of one status. */
-  page(me: Me, side: TransferSide, status: number | null, limit: number, offset: number): Page<ListedTransfer> {
+  page(me: Me, side: TransferSide, status: number | null, limit: number, offset: number): RowPage<ListedTransfer> {
     return this.repos.transfers.page(me.id, side, status, limit, offset);
   }
 

@@ -123,7 +123,8 @@ const SLICE_REFUSALS: Record<Exclude<SliceRefusal, 'too-large'>, string> = {
   empty: TRIP_MSG.EMPTY_RECORDING,
 };
 
-export interface TrackUpload {
+/** A batch of track points as the service takes it (the request: contract/schemas/trip.ts TrackUpload). */
+export interface TrackBatch {
   /** The trip the app had stored (null: off-trip). */
   orderId: number | null;
   orderStatus: number | null;
@@ -197,7 +198,7 @@ export class Trips {
    * points taken before he gave it back or handed it on still do (a backlog sent late); any
    * other point is his off-trip track. Answers how many were new.
    */
-  addPoints(driver: Me, upload: TrackUpload): { received: number; stored: number } {
+  addPoints(driver: Me, upload: TrackBatch): { received: number; stored: number } {
     const now = this.clock();
     const found = upload.orderId === null ? undefined : this.repos.orders.findById(upload.orderId);
     const order = found && found.tenantId === driver.tenantId ? found : undefined;

@@ -4,6 +4,7 @@
  * What is missing is asked for in the prompt "提醒".
  */
 import { ref } from 'vue';
+import { DRIVER_TYPE } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { DocumentEntry, RegistrationCheck } from '@contract/schemas/driver';
@@ -20,7 +21,6 @@ import { logHomeFailure } from './homeLog';
 
 const PERSONAL = 0;
 const VEHICLE = 1;
-const EXTERNAL_DRIVER = 1;
 
 export const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
 export const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';
@@ -64,7 +64,7 @@ export function useRegistrationCheck(reloadList: () => void) {
       const reply = await selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' });
       const info: RegistrationCheck = reply.data ?? {};
       updateInfo.value = info;
-      if (info.driverType === EXTERNAL_DRIVER) {
+      if (info.driverType === DRIVER_TYPE.EXTERNAL) {
         peopleStatus.value = true;
         carStatus.value = true;
         await passed();

@@ -11,6 +11,7 @@ import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
 import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
 import type { ConsoleDriver } from '@contract/console/orders.ts';
+import type { CashWindow } from '@contract/schemas/finance.ts';
 
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
 const WITHDRAWAL_LABELS = ['待打款', '已打款', '已驳回', '打款失败'];
@@ -18,8 +19,8 @@ const DEREGISTER_LABELS = ['无', '已申请（可撤销）', '可提现全部�
 const PAYMENT_LABELS = ['待支付', '已入账', '已关闭'];
 
 /** Windows as text: "1-5 09:00-18:00, 6 10:00-12:00" (weekdays 1 Monday … 7 Sunday). */
-export function parseWindows(text: string): { cashDate: number; windowCashStart: string; windowCashEnd: string }[] {
-  const windows = [];
+export function parseWindows(text: string): CashWindow[] {
+  const windows: CashWindow[] = [];
   for (const part of text.split(/[,，;；\n]/).map((p) => p.trim()).filter(Boolean)) {
     const match = /^([1-7])(?:-([1-7]))?\s+(\d\d:\d\d)-(\d\d:\d\d)$/.exec(part);
     if (!match) throw new Error(`窗口“${part}”应写作“1-5 09:00-18:00”`);
@@ -29,7 +30,7 @@ export function parseWindows(text: string): { cashDate: number; windowCashStart:
   return windows;
 }
 
-const windowsText = (windows: { cashDate: number; windowCashStart: string; windowCashEnd: string }[]) =>
+const windowsText = (windows: CashWindow[]) =>
   windows.map((w) => `${w.cashDate} ${w.windowCashStart}-${w.windowCashEnd}`).join(', ');
 
 /** Bars of the income per day, with the amount as each bar's title. */

@@ -12,9 +12,9 @@ import { act, quietly } from '../feedback.ts';
 import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
 import type { ConsoleDriver } from '@contract/console/orders.ts';
 import type { CashWindow } from '@contract/schemas/finance.ts';
+import { WITHDRAWAL_STATUS_NAMES } from '@contract/constants/finance.ts';
 
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
-const WITHDRAWAL_LABELS = ['待打款', '已打款', '已驳回', '打款失败'];
 const DEREGISTER_LABELS = ['无', '已申请（可撤销）', '可提现全部余额'];
 const PAYMENT_LABELS = ['待支付', '已入账', '已关闭'];
 
@@ -122,7 +122,7 @@ export function moneyArea(): ConsoleArea {
     act(ledgerFeedback, async (done) => {
       const note = status === 1 ? '' : (window.prompt('原因（司机可见）', status === 2 ? '信息有误' : '打款失败') ?? '');
       await api.post(`/money/withdrawals/${w.id}/decision`, { status, note });
-      done(`${w.driverName} 的 ${w.amount} 元：${WITHDRAWAL_LABELS[status]}`);
+      done(`${w.driverName} 的 ${w.amount} 元：${WITHDRAWAL_STATUS_NAMES[status]}`);
       await Promise.all([showWithdrawals(), showLedger()]);
     });
 
@@ -131,7 +131,7 @@ export function moneyArea(): ConsoleArea {
     withdrawals.show(
       list.map((w) => [
         cell(w.driverName), cell(String(w.amount), 'mono'), cell(`${w.alipayName} ${w.alipayNo}`), cell(w.submitType === 2 ? '注销提现' : '提现'),
-        tag(WITHDRAWAL_LABELS[w.status] ?? String(w.status), w.status === 0 ? 'off' : 'done'), cell(w.time, 'time'),
+        tag(WITHDRAWAL_STATUS_NAMES[w.status] ?? String(w.status), w.status === 0 ? 'off' : 'done'), cell(w.time, 'time'),
         w.status === 0
           ? holding(
               button('打款', () => decide(w, 1), { class: 'pay' }),

@@ -8,6 +8,12 @@
 import { Type } from '@sinclair/typebox';
 import type { Id } from './common.ts';
 
+export const PHONE_PATTERN = '^1[3-9]\\d{9}$';
+export const PHONE_MSG = '请输入正确的手机号';
+
+/** An 11-digit mainland mobile number. */
+export const Phone = () => Type.String({ pattern: PHONE_PATTERN, errorMessage: PHONE_MSG });
+
 /** A positive database id. */
 export const PositiveId = (errorMessage?: string) =>
   Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, ...(errorMessage ? { errorMessage } : {}) });

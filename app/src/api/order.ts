@@ -1,7 +1,16 @@
 /** Orders and track points: `/order`, `/point`. */
-import type { TransferSide } from '@contract/constants/order-codes';
 import type { Page } from '@contract/schemas/page';
-import type { GivenBack, OrderRecord, ReturnRecord, TransferRecord } from '@contract/schemas/order';
+import type {
+  GiveBackRequest,
+  GivenBack,
+  OrderRecord,
+  ReturnRecord,
+  TransferAnswer,
+  TransferListFilter,
+  TransferOffer,
+  TransferRecord,
+  TransferWithdrawal,
+} from '@contract/schemas/order';
 import type {
   RecommendedRouteStored,
   RecommendedRouteUpload,
@@ -39,30 +48,24 @@ export const orderTotal = (driverId: Id) => request<number>(path`/order/app/driv
 export const recommendRoute = (route: RecommendedRouteUpload) =>
   request<RecommendedRouteStored>('/point/recommendRoute', 'post', route);
 
-export interface TransferListFilter {
-  driverId: Id;
-  transferDriverType: TransferSide;
-  transferStatus: number | null;
-}
-
 export const transferOrder = ({ current, pageSize, params }: { current: number; pageSize: number; params: TransferListFilter }) =>
   request<Page<TransferRecord>>(path`/order/transfer/app/list/${current}/${pageSize}`, 'post', params);
 
-export const addTransferOrder = (transfer: { toDriverPhone: string; orderId: Id; driverId: Id }) =>
+export const addTransferOrder = (transfer: TransferOffer) =>
   request<TransferRecord>('/order/transfer/app/submit', 'post', transfer);
 
-export const process = (answer: { isAccept: boolean; driverId: Id; transferId: Id }) =>
+export const process = (answer: TransferAnswer) =>
   request<TransferRecord>('/order/transfer/app/process', 'post', answer);
 
 export const returnOrderListAPI = ({ current, pageSize, driverId }: { current: number; pageSize: number; driverId: Id }) =>
   request<Page<ReturnRecord>>(path`/order/app/return/list/${current}/${pageSize}/${driverId}`, 'get');
 
-export const returnOrderAddAPI = (giveBack: { orderId: Id; driverId: Id }) => request<GivenBack>('/order/app/return/add', 'post', giveBack);
+export const returnOrderAddAPI = (giveBack: GiveBackRequest) => request<GivenBack>('/order/app/return/add', 'post', giveBack);
 
 /** The fee in yuan to give the order back now. */
 export const returnOrderFeeAPI = (orderId: Id) => request<number>(path`/order/app/return/fee/${orderId}`, 'get');
 
-export const cancelTransferOrderAPI = (cancel: { transferId: Id; driverId: Id; orderId: Id; content: string }) =>
+export const cancelTransferOrderAPI = (cancel: TransferWithdrawal) =>
   request<TransferRecord>('/order/transfer/app/cancel', 'post', cancel);
 
 /** Quiet: a refusal comes back to the caller, with no data; background: no network toast at every try. */

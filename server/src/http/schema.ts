@@ -5,13 +5,9 @@
  */
 import { Type, type TSchema } from '@sinclair/typebox';
 import { Envelope } from '@contract/schemas/envelope.ts';
-import { PositiveId } from '@contract/schemas/input.ts';
+import { Phone, PHONE_MSG, PHONE_PATTERN, PositiveId } from '@contract/schemas/input.ts';
 
-export const PHONE_PATTERN = '^1[3-9]\\d{9}$';
-export const PHONE_MSG = '请输入正确的手机号';
-
-/** An 11-digit mainland mobile number. */
-export const Phone = () => Type.String({ pattern: PHONE_PATTERN, errorMessage: PHONE_MSG });
+export { Phone, PHONE_MSG, PHONE_PATTERN };
 
 export const TenantId = () => PositiveId();
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { GivenBack, OrderRecord, ReturnRecord } from '@contract/schemas/order.ts';
+import { GiveBackRequest, GivenBack, OrderRecord, ReturnRecord } from '@contract/schemas/order.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
@@ -27,7 +27,6 @@ const HallParams = Type.Object(PageParams);
 const OrderParams = Type.Object({ orderId: PositiveId('参数错误：orderId 格式不正确') });
 const DriverParams = Type.Object({ driverId: PositiveId() });
 const ReturnListParams = Type.Object({ ...PageParams, driverId: PositiveId() });
-const ReturnBody = Type.Object({ orderId: PositiveId('参数错误：orderId 格式不正确'), driverId: PositiveId() });
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock, services } = app.ctx;
@@ -73,10 +72,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** returnOrderAddAPI: gives the order back to the hall against the fee. */
-  app.post('/app/return/add', { schema: { body: ReturnBody, response: replyOf(GivenBack) } }, async (request) => {
+  app.post('/app/return/add', { schema: { body: GiveBackRequest, response: replyOf(GivenBack) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
-    const { feeFen } = services.orders.giveBack(request.body.orderId, me);
-    return ok({ orderId: request.body.orderId, amount: toYuan(feeFen) }, '退单成功');
+    // The validator made the id a number.
+    const orderId = Number(request.body.orderId);
+    const { feeFen } = services.orders.giveBack(orderId, me);
+    return ok({ orderId, amount: toYuan(feeFen) }, '退单成功');
   });
 
   /** returnOrderListAPI: the driver's returns, newest first. */

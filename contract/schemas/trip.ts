@@ -10,21 +10,22 @@ import { Latitude, Longitude, LooseId, NumberOrNull, PassedOnId } from './input.
 /** A planned route densified every ~150 m: thousands of points for a long ride. */
 export const ROUTE_POINTS_MAX = 20_000;
 
+/** The fix taken for a status step; every field is null when there was none. */
+export const StepLocation = Type.Object({
+  longitude: Type.Optional(NumberOrNull({ minimum: -180, maximum: 180 })),
+  latitude: Type.Optional(NumberOrNull({ minimum: -90, maximum: 90 })),
+  speed: Type.Optional(NumberOrNull()),
+  coordinate: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 16 })),
+  direction: Type.Optional(NumberOrNull()),
+});
+export type StepLocation = Static<typeof StepLocation>;
+
 /** The body of the status step: the order's next status (or way point), with the fix taken for it. */
 export const StatusStep = Type.Object({
   orderId: PassedOnId('参数错误：orderId 格式不正确'),
   orderStatus: Type.Integer({ minimum: 0, maximum: 99, errorMessage: '参数错误：orderStatus 格式不正确' }),
   wayPointId: Type.Optional(Type.Unsafe<Id | null>({ type: ['integer', 'null'], minimum: 1, errorMessage: '参数错误：wayPointId 格式不正确' })),
-  // Every field is null when there was no fix.
-  location: Type.Optional(
-    Type.Object({
-      longitude: Type.Optional(NumberOrNull({ minimum: -180, maximum: 180 })),
-      latitude: Type.Optional(NumberOrNull({ minimum: -90, maximum: 90 })),
-      speed: Type.Optional(NumberOrNull()),
-      coordinate: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 16 })),
-      direction: Type.Optional(NumberOrNull()),
-    }),
-  ),
+  location: Type.Optional(StepLocation),
 });
 export type StatusStep = Static<typeof StatusStep>;
 

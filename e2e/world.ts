@@ -24,6 +24,8 @@ export interface DriverPhone {
   page: Page;
   /** Every URL the phone asked for. */
   requests: string[];
+  /** Every URL whose answer the phone has read in full. */
+  answered: string[];
   /** The phone's clock, which the journey may move ahead. */
   time: PhoneTime;
 }
@@ -41,6 +43,10 @@ export async function waitFor(check: () => Promise<boolean> | boolean, what: str
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/** Until the server has answered the phone's push binding: pushes reach only the devices bound by then. */
+export const pushBound = ({ answered }: DriverPhone) =>
+  waitFor(() => answered.some((url) => url.includes('/team/app/driver/pushCid/')), 'push registration');
 
 export async function driverIdOf(phone: string): Promise<number> {
   const { data } = await consoleApi<{ data: { id: number; phone: string }[] }>('/drivers');
@@ -122,10 +128,12 @@ export function usePhones() {
       const page = await context.newPage();
       const time = phoneTime(page);
       const requests: string[] = [];
+      const answered: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
+      page.on('requestfinished', (request) => answered.push(request.url()));
       await signIn(page, phone);
       if (options.confirmRules !== false) await confirmRules(page, phone);
-      return { page, requests, time };
+      return { page, requests, answered, time };
     },
   };
 }

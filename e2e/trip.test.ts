@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
+import type { OrderPushed } from '@contract/console/orders';
 import type { Trip } from '@contract/console/trips';
+import type { Envelope } from '@contract/schemas/envelope';
 import type { TrackPoint } from '@contract/schemas/trip';
 import { consoleApi, screenUrl, slide } from './support';
 import { card, driverIdOf, DRIVER_A, screen, usePhones, waitFor, type ConsoleOrder, type DriverPhone, ORDER_STATUS } from './world';
@@ -32,7 +34,7 @@ const localTime = (ms: number) => {
 const pointKey = (p: Pick<TrackPoint, 'locationTime' | 'longitude' | 'latitude'>) => `${p.locationTime}|${p.longitude.toFixed(6)}|${p.latitude.toFixed(6)}`;
 
 async function twoStopOrder(): Promise<ConsoleOrder> {
-  const created = await consoleApi<{ code: number; data: { order: ConsoleOrder } }>('/orders', {
+  const created = await consoleApi<Envelope<OrderPushed>>('/orders', {
     method: 'POST',
     body: JSON.stringify({ start: 'kerry-centre', waypoints: ['xintiandi', 'peace-hotel'], end: 'shanghai-tower' }),
   });

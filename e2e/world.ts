@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { ORDER_STATUS } from '@contract/constants/order-codes';
 import type { Envelope } from '@contract/schemas/envelope';
-import type { ConsoleOrder } from '@contract/console/orders';
+import type { ConsoleDriver, ConsoleOrder, OrderPushed } from '@contract/console/orders';
 import { DEMO } from '../server/src/db/demo.ts';
 import { installPhoneTime, phoneTime, type PhoneTime } from './phoneTime';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
@@ -49,14 +49,14 @@ export const pushBound = ({ answered }: DriverPhone) =>
   waitFor(() => answered.some((url) => url.includes('/team/app/driver/pushCid/')), 'push registration');
 
 export async function driverIdOf(phone: string): Promise<number> {
-  const { data } = await consoleApi<{ data: { id: number; phone: string }[] }>('/drivers');
+  const { data } = await consoleApi<Envelope<ConsoleDriver[]>>('/drivers');
   const driver = data.find((d) => d.phone === phone);
   if (!driver) throw new Error(`no driver ${phone}`);
   return driver.id;
 }
 
 export async function createOrder(): Promise<ConsoleOrder> {
-  const reply = await consoleApi<{ code: number; data: { order: ConsoleOrder } }>('/orders', { method: 'POST', body: '{}' });
+  const reply = await consoleApi<Envelope<OrderPushed>>('/orders', { method: 'POST', body: '{}' });
   expect(reply.code).toBe(0);
   return reply.data.order;
 }

@@ -5,6 +5,7 @@
  */
 import { ref, type Ref } from 'vue';
 import type { PageResult } from '@/composables/usePagedList';
+import { useChosenTab } from '@/composables/useChosenTab';
 import { onShow } from '@/runtime/pageHooks';
 
 /**
@@ -31,15 +32,8 @@ export interface TabbedListOptions<M> {
   emptyOnSwitch: boolean;
 }
 
-/** Thrown for the reply of a tab that is no longer chosen. */
-class LeftTabReply extends Error {
-  constructor() {
-    super('reply for a tab no longer chosen');
-  }
-}
-
 export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<M>) {
-  const current = ref(first) as Ref<keyof M>;
+  const tabs = useChosenTab<keyof M>(first);
   const list = ref([]) as Ref<TabEntry<M>[]>;
   /** The screen's PagedList. */
   const paging = ref<{ reload: () => Promise<void> } | null>(null);
@@ -50,10 +44,7 @@ export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListO
   }
 
   async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<M>>> {
-    const tab = current.value;
-    const page = await queryTab(tab, pageNo, pageSize);
-    if (tab !== current.value) throw new LeftTabReply();
-    return { records: entriesOf(page) };
+    return { records: entriesOf(await tabs.askForTab((asked) => queryTab(asked, pageNo, pageSize))) };
   }
 
   const reload = (): void => void paging.value?.reload();
@@ -67,9 +58,9 @@ export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListO
 
   function choose(tab: keyof M): void {
     if (emptyOnSwitch) list.value = [];
-    current.value = tab;
+    tabs.choose(tab);
     reload();
   }
 
-  return { current, list, paging, query, reload, choose };
+  return { current: tabs.current, list, paging, query, reload, choose };
 }

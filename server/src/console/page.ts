@@ -6,7 +6,7 @@ import { consoleScript } from './script.ts';
 
 export const CONSOLE_SCRIPT_PATH = '/console/console.js';
 
-const PAGE = htmlPage({
+const PAGE_HTML = htmlPage({
   title: 'Corvana 运营控制台',
   icon: true,
   style: readFileSync(new URL('./page.css', import.meta.url), 'utf8'),

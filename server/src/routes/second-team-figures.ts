@@ -26,7 +26,7 @@ const ListBody = Type.Object({
   monthSearch: Type.Optional(Type.String({ maxLength: 7 })),
 });
 
-const ORDER_LISTS: Record<string, SecondTeamOrderFigure> = {
+const ORDER_LIST_PATHS: Record<string, SecondTeamOrderFigure> = {
   getTodayGvmList: 'todayGvm',
   getTodayIncomeList: 'todayIncome',
   getTotalIncomeList: 'totalIncome',
@@ -41,7 +41,7 @@ export const secondTeamFigureRoutes: FastifyPluginAsyncTypebox = async (app) => 
   const { db, repos, clock } = app.ctx;
   const teams = new SecondTeams(db, repos, clock);
 
-  for (const [path, figure] of Object.entries(ORDER_LISTS)) {
+  for (const [path, figure] of Object.entries(ORDER_LIST_PATHS)) {
     app.post(`/secondTeam/${path}`, { schema: { body: ListBody, response: replyOf(Page(SecondTeamOrderLine)) } }, async (request) => {
       const { page, pageSize, secondTeamDriverId, monthSearch } = request.body;
       const team = teams.ownTeam(ownDriver(request, secondTeamDriverId).id);

@@ -36,7 +36,7 @@ const DriverListBody = Type.Object({
   isFirstFinishOrder: Type.Optional(Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [0, 1, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' })),
 });
 
-const DRIVER_LISTS: Record<string, SecondTeamDriverFigure> = {
+const DRIVER_LIST_PATHS: Record<string, SecondTeamDriverFigure> = {
   joinNotFinishList: 'joinNoFinish',
   pendingDriverList: 'pendingDriver',
   auditFailList: 'auditFailDriver',
@@ -117,7 +117,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(statistics(repos.secondTeam, below, clock()));
   });
 
-  for (const [path, state] of Object.entries(DRIVER_LISTS)) {
+  for (const [path, state] of Object.entries(DRIVER_LIST_PATHS)) {
     /** The recruits of the team (the caller's own or one below it) in that state; optionally by their first order. */
     app.post(`/app/${path}`, { schema: { body: DriverListBody, response: replyOf(Page(SecondTeamDriverLine)) } }, async (request) => {
       const { page, pageSize, secondTeamId, isFirstFinishOrder } = request.body;

@@ -11,6 +11,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { UpdatePackage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { PACKAGE_ROUTE } from '../services/update-packages.ts';
@@ -31,7 +32,7 @@ export const PACKAGE_MSG = {
 export const consolePackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock, packages } = app.ctx;
 
-  app.get('/packages', async () => ok(packages.list()));
+  app.get('/packages', async () => ok<UpdatePackage[]>(packages.list()));
 
   app.post('/packages/publish', { schema: { body: Publish } }, async (request) => {
     const found = packages.list().find((entry) => entry.file === request.body.file);

@@ -8,6 +8,7 @@
  */
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import type { UpdatePackage } from '@contract/console/desk.ts';
 import { type PackageKind, parsePackageFileName } from '@contract/rules/update-package.ts';
 
 export interface PackageName {
@@ -15,12 +16,6 @@ export interface PackageName {
   kind: PackageKind;
   version: string;
   versionCode: number;
-}
-
-export interface PackageFile extends PackageName {
-  size: number;
-  madeAt: number;
-  published: boolean;
 }
 
 /** Where published packages are served from on the app's own origin. */
@@ -42,7 +37,7 @@ export class UpdatePackages {
   ) {}
 
   /** The built packages, newest code first. */
-  list(): PackageFile[] {
+  list(): UpdatePackage[] {
     const names = existsSync(this.sourceDir) ? readdirSync(this.sourceDir) : [];
     return names
       .map(parsePackageName)

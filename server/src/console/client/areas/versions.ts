@@ -8,7 +8,7 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, field, formGrid, h, holding, listTable, message, option, tag } from '../dom.ts';
 import { act } from '../feedback.ts';
 import { when } from '../format.ts';
-import type { AppVersion, UpdatePackage } from '../types.ts';
+import type { PublishedVersion, UpdatePackage } from '@contract/console/desk.ts';
 
 const PLATFORMS: Record<number, string> = { 0: '安卓', 1: '苹果' };
 const platformName = (platform: number) => PLATFORMS[platform] ?? String(platform);
@@ -23,7 +23,7 @@ export function versionsArea(): ConsoleArea {
 
   const publishPackage = (file: string) =>
     act(packageFeedback, async (done) => {
-      const v = await api.post<AppVersion>('/packages/publish', { file });
+      const v = await api.post<PublishedVersion>('/packages/publish', { file });
       done(`已发布 ${file}：安卓 ${v.bigVersion}（${v.smallVersion}）`);
       await load();
     });
@@ -41,7 +41,7 @@ export function versionsArea(): ConsoleArea {
 
   const load = async () => {
     await loadPackages();
-    const versions = await api.get<AppVersion[]>('/versions');
+    const versions = await api.get<PublishedVersion[]>('/versions');
     list.show(
       versions.map((v) => [
         cell(when(v.createdAt), 'time'), cell(platformName(v.platform)), cell(v.bigVersion, 'mono'), cell(String(v.smallVersion), 'mono'),
@@ -54,7 +54,7 @@ export function versionsArea(): ConsoleArea {
     act(feedback, async (done) => {
       const values = new FormData(form);
       const text = (name: string) => String(values.get(name)).trim();
-      const v = await api.post<AppVersion>('/versions', {
+      const v = await api.post<PublishedVersion>('/versions', {
         platform: Number(values.get('platform')),
         bigVersion: text('bigVersion'),
         smallVersion: Number(values.get('smallVersion')),

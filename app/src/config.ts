@@ -74,3 +74,9 @@ export const APP_STORE_APP_URL = setting('APP_STORE_APP_URL', `${API_BASE_URL}/a
 export const UPDATE_ORIGIN = originOf(setting('UPDATE_HOST', API_BASE_URL));
 /** Platform of the browser build when the address does not say (?platform=ios). */
 export const DEFAULT_PLATFORM = setting('PLATFORM', 'android') === 'ios' ? 'ios' : 'android';
+/** Whom a driver with a fleet of his own contacts about a second team. */
+export const SECOND_TEAM_CONTACT = Object.freeze({
+  name: setting('SECOND_TEAM_CONTACT_NAME', '李经理'),
+  phone: setting('SECOND_TEAM_CONTACT_PHONE', '400-800-6688'),
+  wechat: setting('SECOND_TEAM_CONTACT_WECHAT', 'corvana_team'),
+});

@@ -2,7 +2,9 @@
 import type { Runtime } from '..';
 import { EventBus } from '../events';
 import { AppPageStack } from '../pageStack';
+import { createBrowserAlbum } from './album';
 import { createBrowserAudio } from './audio';
+import { createBrowserCanvases } from './canvas';
 import { createBrowserClock } from './clock';
 import { createBrowserDevice } from './device';
 import { createVantFeedback } from './feedback';
@@ -78,5 +80,7 @@ export function createBrowserRuntime(): BrowserRuntime {
         return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
       },
     }),
+    canvas: createBrowserCanvases(files),
+    album: createBrowserAlbum(files),
   };
 }

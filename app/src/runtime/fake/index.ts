@@ -9,7 +9,9 @@ import { EventBus } from '../events';
 import type { AppLifecycle, Splash } from '../lifecycle';
 import type { LogRecord, Logger } from '../log';
 import type { AppProperties, Platform, System, SystemInfo } from '../system';
+import { FakeAlbum } from './album';
 import { FakeAudioPlayer } from './audio';
+import { FakeCanvases } from './canvas';
 import { FakeClock } from './clock';
 import { FakeFeedback } from './feedback';
 import { FakeFiles } from './files';
@@ -25,6 +27,8 @@ import { FakeUpdater } from './updater';
 
 export { FakeClock } from './clock';
 export { FakeAudioPlayer } from './audio';
+export { FakeAlbum } from './album';
+export { FakeCanvases, type DrawCall } from './canvas';
 export { FakeRecorder } from './recorder';
 export { FakeImages } from './images';
 export { FakeNotifications } from './notifications';
@@ -47,6 +51,8 @@ export class FakeLog implements Logger {
 export class FakeDevice implements Device {
   readonly copied: string[] = [];
   readonly dialled: string[] = [];
+  /** Numbers handed to the ordinary call, which asks the driver first. */
+  readonly called: string[] = [];
   vibrations = 0;
   clipboardFails = false;
   copy(text: string): Promise<void> {
@@ -59,6 +65,9 @@ export class FakeDevice implements Device {
   }
   dial(phoneNumber: string): void {
     this.dialled.push(phoneNumber);
+  }
+  call(phoneNumber: string): void {
+    this.called.push(phoneNumber);
   }
 }
 
@@ -159,6 +168,8 @@ export interface FakeRuntime {
   location: FakeLocation;
   settings: FakeSystemSettings;
   updater: FakeUpdater;
+  canvas: FakeCanvases;
+  album: FakeAlbum;
 }
 
 export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
@@ -192,6 +203,8 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime
     settings: new FakeSystemSettings(),
     location: new FakeLocation(),
     updater: new FakeUpdater(),
+    canvas: new FakeCanvases(files),
+    album: new FakeAlbum(files),
     runtime: undefined as unknown as Runtime,
   };
   const { runtime: _, ...pieces } = fake;

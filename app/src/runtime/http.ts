@@ -69,7 +69,8 @@ export interface Http {
   download(req: DownloadRequest): Promise<DownloadResponse>;
   /**
    * Downloads into memory (update packages), reporting whole percentages as the body arrives when its
-   * length is known, and 100 at the end. Rejects with an HttpFailure when the body does not arrive whole.
+   * length is known, and 100 at the end. Follows no redirect. Rejects with an HttpFailure when the body
+   * does not arrive whole (or the address redirects).
    */
   downloadBytes(req: DownloadRequest): Promise<BytesResponse>;
 }

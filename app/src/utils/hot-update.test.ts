@@ -7,7 +7,7 @@ import { hotUpdate } from './hot-update';
 
 let fake: FakeRuntime;
 
-function serverVersion(bigVersion: string, smallVersion: number) {
+function serverVersion(bigVersion: string, smallVersion: number | string) {
   fake.http.replyEnvelope('/sys/appUpdate/selectNewApkVersion/', {
     code: 0,
     data: { bigVersion, smallVersion, apkPackage: 'http://oss/app.apk', hotPackage: 'http://oss/app.wgt' },
@@ -23,6 +23,9 @@ describe('update check on Android', () => {
     { name: 'another version name (even a lower one) wants a full package', big: '1.0.4', small: 144, show: true, isBig: true },
     { name: 'a higher code with the same name wants a resource package', big: '1.0.5', small: 150, show: true, isBig: false },
     { name: 'the same name and code wants nothing', big: '1.0.5', small: 144, show: false, isBig: false },
+    { name: 'codes compare as numbers: "1000" is higher than 144', big: '1.0.5', small: '1000', show: true, isBig: false },
+    { name: 'codes compare as numbers: "99" is lower than 144', big: '1.0.5', small: '99', show: false, isBig: false },
+    { name: 'a name that differs only in form is another name', big: '1.0.50', small: 144, show: true, isBig: true },
   ])('$name', async ({ big, small, show, isBig }) => {
     fake = createFakeRuntime({ platform: 'android' });
     serverVersion(big, small);
@@ -31,7 +34,7 @@ describe('update check on Android', () => {
     expect(fake.http.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/sys\/appUpdate\/selectNewApkVersion\/1\/0$/)]);
     expect(useSystem().showUpdate).toBe(show);
     expect(useSystem().isUpdateBig).toBe(isBig);
-    expect([useSystem().bigVersion, useSystem().version, useSystem().apkUrl, useSystem().wgtUrl]).toEqual([big, small, 'http://oss/app.apk', 'http://oss/app.wgt']);
+    expect([useSystem().bigVersion, useSystem().version, useSystem().apkUrl, useSystem().wgtUrl]).toEqual([big, Number(small), 'http://oss/app.apk', 'http://oss/app.wgt']);
   });
 
   it('closes an open dialog when the versions have become equal', async () => {
@@ -184,6 +187,14 @@ describe('the update itself on Android', () => {
     expect([fake.feedback.modals, fake.feedback.toasts]).toEqual([[], []]);
     expect([useSystem().showUpdate, useSystem().showProgress, hotUpdate.updating]).toEqual([true, false, false]);
     expect(fake.system.restarts).toBe(0);
+  });
+
+  it('an unexpected failure on the way offers the button again rather than freeze', async () => {
+    offering(false);
+    vi.spyOn(fake.feedback, 'modal').mockRejectedValueOnce(new Error('no dialog host'));
+    await tapUpdate();
+    expect([useSystem().showUpdate, useSystem().showProgress, hotUpdate.updating]).toEqual([true, false, false]);
+    expect(fake.log.records.map((r) => r.message)).toContain('update failed: no dialog host');
   });
 
   it.each([

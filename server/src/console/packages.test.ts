@@ -96,6 +96,18 @@ describe('publishing a built package', () => {
     expect((await versionReply()).smallVersion).toBe(DEMO.appVersion.smallVersion);
   });
 
+  it('refuses a resource package of another version name than the current one, until a full package of that name is out', async () => {
+    build('corvana-resource-1.0.6-147.wgt');
+    build(FULL);
+    expect(await sandbox.consoleApi('POST', '/packages/publish', { file: 'corvana-resource-1.0.6-147.wgt' })).toMatchObject({
+      code: CODE.REFUSED,
+      msg: PACKAGE_MSG.OTHER_NAME('1.0.6', '1.0.5'),
+    });
+    expect((await download('corvana-resource-1.0.6-147.wgt')).statusCode).toBe(404);
+    expect((await sandbox.consoleApi('POST', '/packages/publish', { file: FULL })).code).toBe(0);
+    expect((await sandbox.consoleApi('POST', '/packages/publish', { file: 'corvana-resource-1.0.6-147.wgt' })).code).toBe(0);
+  });
+
   it('serves nothing but published packages', async () => {
     build(RESOURCE);
     for (const path of [`/packages/${RESOURCE}`, '/packages/..%2Fbuilt-packages%2Fnotes.txt', '/packages/%2E%2E%2Fdemo.sqlite', '/packages/']) {

@@ -6,7 +6,8 @@
  * - POST /packages/publish body { file, note? } → the Android version record it published: a
  *        resource package announces its own name and code with `hotPackage` at it (the full
  *        package of the current version stays announced), a full package its name and code with
- *        `apkPackage` at it. The package is served at `/packages/<file>` from then on.
+ *        `apkPackage` at it. The package is served at `/packages/<file>` from then on. A resource
+ *        package of another version name than the current one is refused.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
@@ -23,6 +24,8 @@ const Publish = Type.Object({
 
 export const PACKAGE_MSG = {
   UNKNOWN: '没有这个更新包，请先运行 npm run build:package',
+  /** A resource package keeps the version name: under another name every phone would want a full package. */
+  OTHER_NAME: (packaged: string, current: string) => `热更包的版本名 ${packaged} 与当前版本 ${current} 不同，请发布同名的热更包或先发布新版本的安装包`,
 } as const;
 
 export const consolePackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -31,10 +34,13 @@ export const consolePackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/packages', async () => ok(packages.list()));
 
   app.post('/packages/publish', { schema: { body: Publish } }, async (request) => {
-    const published = packages.publish(request.body.file);
+    const found = packages.list().find((entry) => entry.file === request.body.file);
+    if (!found) throw refuse(PACKAGE_MSG.UNKNOWN);
+    const current = repos.versions.latest(DEMO_TENANT_ID, ANDROID);
+    if (found.kind === 'resource' && current && current.bigVersion !== found.version) throw refuse(PACKAGE_MSG.OTHER_NAME(found.version, current.bigVersion));
+    const published = packages.publish(found.file);
     if (!published) throw refuse(PACKAGE_MSG.UNKNOWN);
     const address = `${PACKAGE_ROUTE}${published.file}`;
-    const current = repos.versions.latest(DEMO_TENANT_ID, ANDROID);
     const version = repos.versions.publish(
       {
         tenantId: DEMO_TENANT_ID,

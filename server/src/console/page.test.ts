@@ -74,7 +74,7 @@ describe('the console page', { timeout: 20_000 }, () => {
     (document.querySelector('#package-rows [data-action="publish"]') as unknown as HTMLButtonElement).click();
     await vi.waitFor(() => expect(document.getElementById('package-msg')?.textContent).toBe('已发布 corvana-resource-1.0.5-145.wgt：安卓 1.0.5（145）'), { timeout: 15_000 });
     await vi.waitFor(() => expect(document.querySelector('#package-rows tr')?.textContent).toContain('已发布'));
-    expect(document.querySelector('#version-rows tr')?.textContent).toContain('/packages/corvana-resource-1.0.5-145.wgt');
+    await vi.waitFor(() => expect(document.querySelector('#version-rows tr')?.textContent).toContain('/packages/corvana-resource-1.0.5-145.wgt'));
     rmSync(built, { recursive: true, force: true });
   });
 

@@ -8,8 +8,7 @@
  */
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
-export type PackageKind = 'resource' | 'full';
+import { type PackageKind, parsePackageFileName } from '@contract/rules/update-package.ts';
 
 export interface PackageName {
   file: string;
@@ -27,16 +26,10 @@ export interface PackageFile extends PackageName {
 /** Where published packages are served from on the app's own origin. */
 export const PACKAGE_ROUTE = '/packages/';
 
-const NAME = /^corvana-(resource|full)-(\d{1,4}(?:\.\d{1,4}){1,3})-(\d{1,9})\.(wgt|apk)$/;
-const EXTENSION: Record<PackageKind, string> = { resource: 'wgt', full: 'apk' };
-
 /** The package a file name stands for, or null for any other name (paths, dot files, a wrong extension). */
 export function parsePackageName(file: string): PackageName | null {
-  const match = NAME.exec(file);
-  if (!match) return null;
-  const kind = match[1] as PackageKind;
-  if (EXTENSION[kind] !== match[4]) return null;
-  return { file, kind, version: match[2], versionCode: Number(match[3]) };
+  const parsed = parsePackageFileName(file);
+  return parsed && { file, ...parsed };
 }
 
 export const publishedPackagesDir = (dataDir: string) => join(dataDir, 'published-packages');

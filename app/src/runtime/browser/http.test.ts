@@ -154,7 +154,7 @@ describe('download into memory', () => {
     expect(progress).toEqual([0, 25, 50, 99, 100]);
     expect(reply.statusCode).toBe(200);
     expect(new TextDecoder().decode(reply.bytes)).toBe(`${'a'.repeat(50)}${'b'.repeat(50)}${'c'.repeat(99)}d`);
-    expect(fetchFn).toHaveBeenCalledWith('http://s/packages/p.wgt', expect.objectContaining({ method: 'GET', cache: 'no-store' }));
+    expect(fetchFn).toHaveBeenCalledWith('http://s/packages/p.wgt', expect.objectContaining({ method: 'GET', cache: 'no-store', redirect: 'error' }));
   });
 
   it('resolves any status with its body, without shares when the length is unknown', async () => {

@@ -156,8 +156,9 @@ export function createBrowserHttp({ files, fetch: fetchFn = (...args) => fetch(.
       }, req.timeoutMs ?? DEFAULT_NETWORK_TIMEOUT_MS);
       const report = progressReporter(req.onProgress);
       try {
-        // no-store: a package is checked as it is served now, never from a cache.
-        const reply = await fetchFn(req.url, { method: 'GET', cache: 'no-store', signal: abort.signal });
+        // no-store: a package is checked as it is served now, never from a cache. No redirect is
+        // followed: the bytes come from the address asked for, whose host the caller checked.
+        const reply = await fetchFn(req.url, { method: 'GET', cache: 'no-store', redirect: 'error', signal: abort.signal });
         const total = Number(reply.headers.get('content-length')) || 0;
         // The length is the encoded one; a compressed body cannot be measured against it.
         const measurable = reply.headers.get('content-encoding') === null ? total : 0;

@@ -73,8 +73,8 @@ export function versionsArea(): ConsoleArea {
     field('平台', h('select', { name: 'platform' }, option(0, '安卓'), option(1, '苹果'))),
     field('版本名（bigVersion）', h('input', { name: 'bigVersion', placeholder: '1.0.6', required: true })),
     field('版本号（smallVersion）', h('input', { name: 'smallVersion', type: 'number', min: 1, placeholder: '145', required: true })),
-    field('安装包地址（apkPackage）', h('input', { name: 'apkPackage', placeholder: '/oss/packages/corvana-1.0.6.apk' })),
-    field('热更包地址（hotPackage）', h('input', { name: 'hotPackage', placeholder: '/oss/packages/corvana-145.wgt' })),
+    field('安装包地址（apkPackage）', h('input', { name: 'apkPackage', placeholder: '/packages/corvana-full-1.0.6-146.apk' })),
+    field('热更包地址（hotPackage）', h('input', { name: 'hotPackage', placeholder: '/packages/corvana-resource-1.0.5-145.wgt' })),
     field('说明', h('input', { name: 'note', placeholder: '修复了一些问题' })),
     h('button', { class: 'primary', type: 'submit' }, '发布版本'),
   );

@@ -10,7 +10,7 @@ import { getTeamDriverAPI, updateTeamDriverAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
-import { signOutToEntry } from '@/composables/settings/signOut';
+import { signOutToEntry } from '@/composables/signOutToEntry';
 import { readUserInfo } from '@/utils/session';
 import { useCodeButton } from './useCodeButton';
 

@@ -6,7 +6,7 @@ import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
 import { hotUpdate } from '@/utils/hot-update';
-import { signOutToEntry } from './signOut';
+import { signOutToEntry } from '@/composables/signOutToEntry';
 
 const TAG = PAGE.SETTINGS;
 

@@ -20,6 +20,7 @@ import { signOutClosedAccount } from '../money/closeOut';
 import { settleWithin } from '@/composables/settle';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { amountRefusal, requiredError, type CashField, type CashForm } from './cashForm';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.CASH_WITHDRAWAL;
 const BACK_DELAY_MS = 500;
@@ -28,7 +29,7 @@ const TAP_DEBOUNCE_MS = 500;
 const FIELDS: CashField[] = ['alipayAccount', 'realName', 'cashAmount'];
 
 export function useCash() {
-  const { feedback, pages, clock, log } = rt();
+  const { feedback, pages, clock } = rt();
   const formData = reactive<CashForm>({ alipayAccount: '', realName: '', cashAmount: '' });
   const errors = reactive<Record<CashField, string>>({ alipayAccount: '', realName: '', cashAmount: '' });
   const content = ref('');
@@ -37,7 +38,7 @@ export function useCash() {
   const sending = useOneAtATime();
   let lastTap = -Infinity;
   let pendingBack: TimerId | null = null;
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   const closing = () => inDeregistration(isDeregisterAccount.value);
 

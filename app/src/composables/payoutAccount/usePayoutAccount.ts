@@ -14,6 +14,7 @@ import { FACE_END_COUNT, FACE_PURPOSE_COUNT, facePoint } from '@/utils/face';
 import { readDriverId, readDriverInfo } from '@/utils/session';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { settleWithin } from '@/composables/settle';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.PAYOUT_ACCOUNT;
 
@@ -33,13 +34,13 @@ export const PAYOUT_REQUIRED: Readonly<Record<PayoutField, string>> = {
 const FIELDS: PayoutField[] = ['alipayName', 'alipayNo', 'repeat'];
 
 export function usePayoutAccount() {
-  const { feedback, events, log } = rt();
+  const { feedback, events } = rt();
   const ruleForm = reactive<PayoutForm>({ alipayName: '', alipayNo: '', repeat: '' });
   const errors = reactive<Record<PayoutField, string>>({ alipayName: '', alipayNo: '', repeat: '' });
   const checking = useOneAtATime();
   const comparing = useOneAtATime();
   const { confirmSubmitted } = useSubmittedThenBack();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   function validate(field: PayoutField): boolean {
     errors[field] = ruleForm[field] === '' ? PAYOUT_REQUIRED[field] : '';

@@ -119,6 +119,8 @@ export interface BuildOptions {
   paymentKeys?: { merchant?: string; provider?: string };
   /** The built update packages the console lists; default .data/packages of the project. */
   packagesDir?: string;
+  /** How long a document picture may be read before the upload answers without its reading; default 8000 ms. */
+  ocrTimeLimitMs?: number;
 }
 
 /** How often offers left unanswered are looked for between requests. */
@@ -180,8 +182,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const transfers = new Transfers(db, repos, clock, orders, { timeoutSeconds: transferTimeoutSeconds });
   const pictures = new PictureStore(picturesDir(options.dataDir), secret);
   const textOcr = new TextOcr(join(options.dataDir, 'ocr-cache'));
-  const pictureWorker = new PictureWorker(OCR_TIME_LIMIT_MS);
-  const onboarding = new Onboarding(db, repos, clock, pictures, withTimeLimit(new SampleOcr(textOcr, pictureWorker.read)));
+  const ocrTimeLimitMs = options.ocrTimeLimitMs ?? OCR_TIME_LIMIT_MS;
+  const pictureWorker = new PictureWorker(ocrTimeLimitMs);
+  const onboarding = new Onboarding(db, repos, clock, pictures, withTimeLimit(new SampleOcr(textOcr, pictureWorker.read), ocrTimeLimitMs));
   const vehicleChange = new VehicleChange(db, repos, clock, onboarding);
   const ledger = new Ledger(db, repos, clock);
   // A closed account hears nothing more, though its sign-in lasts until the driver signs out.

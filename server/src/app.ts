@@ -117,13 +117,10 @@ export interface BuildOptions {
   recordingQuota?: Partial<RecordingQuota>;
   /** The top-up's Ed25519 keys (PKCS#8 PEM or base64 DER); unset: generated once into dataDir. */
   paymentKeys?: { merchant?: string; provider?: string };
-<<<<<<< HEAD
   /** The built update packages the console lists; default .data/packages of the project. */
   packagesDir?: string;
-=======
   /** How long a document picture may be read before the upload answers without its reading; default 8000 ms. */
   ocrTimeLimitMs?: number;
->>>>>>> main
 }
 
 /** How often offers left unanswered are looked for between requests. */

@@ -36,86 +36,117 @@ export interface Driver {
   secondTeamApply: boolean;
 }
 
-interface DriverRow {
-  id: number;
-  tenant_id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  id_num: string;
-  sex: string;
-  ethnicity: string;
-  portrait: string;
-  driver_type: number;
-  city_id: number | null;
-  city_name: string | null;
-  team_id: number | null;
-  team_name: string | null;
-  agent_id: number | null;
-  agent_name: string | null;
-  car_id: number | null;
-  plate_number: string | null;
-  alipay_name: string;
-  alipay_no: string;
-  is_register: number;
-  registered_at: number | null;
-  created_at: number;
-  depart_status: number;
-  rules_confirmed_at: number | null;
-  is_unbind: number;
-  second_team_apply: number;
-}
+/**
+ * A driver row as read: positions in the order of DRIVER_COLUMNS. Rows are read as arrays
+ * (raw statements), which costs a fraction of building an object per row with named columns.
+ */
+type DriverRow = [
+  id: number,
+  tenantId: number,
+  userId: number,
+  name: string,
+  phone: string,
+  idNum: string,
+  sex: string,
+  ethnicity: string,
+  portrait: string,
+  driverType: number,
+  cityId: number | null,
+  cityName: string | null,
+  teamId: number | null,
+  teamName: string | null,
+  agentId: number | null,
+  agentName: string | null,
+  carId: number | null,
+  plateNumber: string | null,
+  alipayName: string,
+  alipayNo: string,
+  isRegister: number,
+  registeredAt: number | null,
+  createdAt: number,
+  departStatus: number,
+  rulesConfirmedAt: number | null,
+  isUnbind: number,
+  secondTeamApply: number,
+];
 
-interface DocumentRow {
-  id: number;
-  licence_type: number;
-  name: string;
-  example_diagram: string;
-  front_path: string;
-  status: number;
-  remarks: string;
-}
+const DRIVER_COLUMNS = `d.id, d.tenant_id, d.user_id, d.name, d.phone, d.id_num, d.sex, d.ethnicity, d.portrait,
+  d.driver_type, d.city_id, c.name, d.team_id, t.name, t.agent_id, a.name, d.car_id, car.plate_number,
+  d.alipay_name, d.alipay_no, d.is_register, d.registered_at, d.created_at, d.depart_status,
+  d.rules_confirmed_at, d.is_unbind, d.second_team_apply`;
+
+/** A checklist entry as read: licence id, type, name, example, page, status, remarks (JSON). */
+type DocumentRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string, status: number, remarks: string];
 
 const SELECT_DRIVER = `
-  SELECT d.*, c.name AS city_name, t.name AS team_name, t.agent_id AS agent_id, a.name AS agent_name,
-         car.plate_number AS plate_number
+  SELECT ${DRIVER_COLUMNS}
   FROM drivers d
   LEFT JOIN cities c ON c.id = d.city_id
   LEFT JOIN teams t ON t.id = d.team_id
   LEFT JOIN agents a ON a.id = t.agent_id
   LEFT JOIN cars car ON car.id = d.car_id`;
 
-const toDriver = (row: DriverRow): Driver => ({
-  id: row.id,
-  tenantId: row.tenant_id,
-  userId: row.user_id,
-  name: row.name,
-  phone: row.phone,
-  idNum: row.id_num,
-  sex: row.sex,
-  ethnicity: row.ethnicity,
-  portrait: row.portrait,
-  driverType: row.driver_type,
-  cityId: row.city_id,
-  city: row.city_name ?? '',
-  teamId: row.team_id,
-  teamName: row.team_name ?? '',
-  agentId: row.agent_id,
-  agentName: row.agent_name ?? '',
-  carId: row.car_id,
-  plateNumber: row.plate_number ?? '',
-  alipayName: row.alipay_name,
-  alipayNo: row.alipay_no,
-  isRegister: row.is_register === 1,
-  registeredAt: row.registered_at,
-  createdAt: row.created_at,
-  departStatus: row.depart_status,
-  rulesConfirmed: row.rules_confirmed_at !== null,
-  isUnbind: row.is_unbind === 1,
-  secondTeamApply: row.second_team_apply === 1,
+const toDriver = ([
+  id,
+  tenantId,
+  userId,
+  name,
+  phone,
+  idNum,
+  sex,
+  ethnicity,
+  portrait,
+  driverType,
+  cityId,
+  cityName,
+  teamId,
+  teamName,
+  agentId,
+  agentName,
+  carId,
+  plateNumber,
+  alipayName,
+  alipayNo,
+  isRegister,
+  registeredAt,
+  createdAt,
+  departStatus,
+  rulesConfirmedAt,
+  isUnbind,
+  secondTeamApply,
+]: DriverRow): Driver => ({
+  id,
+  tenantId,
+  userId,
+  name,
+  phone,
+  idNum,
+  sex,
+  ethnicity,
+  portrait,
+  driverType,
+  cityId,
+  city: cityName ?? '',
+  teamId,
+  teamName: teamName ?? '',
+  agentId,
+  agentName: agentName ?? '',
+  carId,
+  plateNumber: plateNumber ?? '',
+  alipayName,
+  alipayNo,
+  isRegister: isRegister === 1,
+  registeredAt,
+  createdAt,
+  departStatus,
+  rulesConfirmed: rulesConfirmedAt !== null,
+  isUnbind: isUnbind === 1,
+  secondTeamApply: secondTeamApply === 1,
 });
 
 function parseRemarks(text: string): string[] {
+  // Most entries carry none: no parse for them.
+  if (text === '[]') return [];
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.map(String) : [];
@@ -124,24 +155,24 @@ function parseRemarks(text: string): string[] {
   }
 }
 
-const toEntry = (row: DocumentRow): DocumentEntry => ({
-  licenceId: row.id,
-  licenceType: row.licence_type,
-  licenceNames: row.name,
-  status: row.status,
-  exampleDiagram: row.example_diagram,
-  frontPath: row.front_path,
-  remarkList: parseRemarks(row.remarks),
+const toEntry = ([licenceId, licenceType, licenceNames, exampleDiagram, frontPath, status, remarks]: DocumentRow): DocumentEntry => ({
+  licenceId,
+  licenceType,
+  licenceNames,
+  status,
+  exampleDiagram,
+  frontPath,
+  remarkList: parseRemarks(remarks),
 });
 
 export function driversRepo(db: Db) {
-  const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`);
-  const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`);
-  const byPhone = db.prepare<[number, string], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? AND d.phone = ?`);
+  const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);
+  const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`).raw(true);
+  const byPhone = db.prepare<[number, string], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? AND d.phone = ?`).raw(true);
   const insert = db.prepare<[number, number, string, number]>(
     'INSERT INTO drivers (tenant_id, user_id, phone, created_at) VALUES (?, ?, ?, ?)',
   );
-  const all = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? ORDER BY d.id`);
+  const all = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? ORDER BY d.id`).raw(true);
   const setDepart = db.prepare<[number, number, number]>('UPDATE drivers SET depart_status = ?, depart_changed_at = ? WHERE id = ?');
   const onDuty = db.prepare<[number, number], { id: number }>('SELECT id FROM drivers WHERE tenant_id = ? AND depart_status = ?');
   const confirmRules = db.prepare<[number, number]>(
@@ -157,7 +188,7 @@ export function driversRepo(db: Db) {
      LEFT JOIN driver_documents doc ON doc.licence_id = l.id AND doc.driver_id = ?
      WHERE l.tenant_id = ? AND l.licence_type = 0
      ORDER BY l.sort, l.id`,
-  );
+  ).raw(true);
   const carDocuments = db.prepare<[number, number], DocumentRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
             COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
@@ -165,7 +196,7 @@ export function driversRepo(db: Db) {
      LEFT JOIN car_documents doc ON doc.licence_id = l.id AND doc.car_id = ?
      WHERE l.tenant_id = ? AND l.licence_type = 1
      ORDER BY l.sort, l.id`,
-  );
+  ).raw(true);
 
   return {
     findByUserId(userId: number): Driver | undefined {

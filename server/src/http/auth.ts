@@ -12,15 +12,17 @@ import type { SignedInDriver } from '../context.ts';
 import { forbidden, signInExpired } from './envelope.ts';
 
 export function installTokenHook(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+  // A plain callback, no promise per request: the check reads memory after a token's first use.
+  app.addHook('onRequest', (request, _reply, done) => {
     const { config } = request.routeOptions;
-    if (request.is404) return;
+    if (request.is404) return done();
     const header = request.headers.token;
     const token = Array.isArray(header) ? header[0] : header;
-    if (config.public && !(config.tokenOptional && token)) return;
+    if (config.public && !(config.tokenOptional && token)) return done();
     const driver = app.ctx.services.tokens.resolve(token);
-    if (!driver) throw signInExpired();
+    if (!driver) return done(signInExpired());
     request.driver = driver;
+    done();
   });
 }
 

@@ -75,8 +75,11 @@ const DRIVER_COLUMNS = `d.id, d.tenant_id, d.user_id, d.name, d.phone, d.id_num,
   d.alipay_name, d.alipay_no, d.is_register, d.registered_at, d.created_at, d.depart_status,
   d.rules_confirmed_at, d.is_unbind, d.second_team_apply`;
 
-/** A checklist entry as read: licence id, type, name, example, page, status, remarks (JSON). */
-type DocumentRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string, status: number, remarks: string];
+/** A licence of the checklists: id, type, name, example, page. */
+type LicenceRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string];
+
+/** A document as held for a driver or car: its licence, status and remarks (JSON). */
+type DocumentState = [licenceId: number, status: number, remarks: string];
 
 const SELECT_DRIVER = `
   SELECT ${DRIVER_COLUMNS}
@@ -155,15 +158,30 @@ function parseRemarks(text: string): string[] {
   }
 }
 
-const toEntry = ([licenceId, licenceType, licenceNames, exampleDiagram, frontPath, status, remarks]: DocumentRow): DocumentEntry => ({
-  licenceId,
-  licenceType,
-  licenceNames,
-  status,
-  exampleDiagram,
-  frontPath,
-  remarkList: parseRemarks(remarks),
-});
+/**
+ * A checklist: every licence of the list, with the state held for it (status 0 and no remarks
+ * for a document never handed in).
+ */
+function checklist(licences: readonly LicenceRow[], states: readonly DocumentState[]): DocumentEntry[] {
+  const byLicence = new Map<number, DocumentState>();
+  for (const state of states) byLicence.set(state[0], state);
+  return licences.map(([licenceId, licenceType, licenceNames, exampleDiagram, frontPath]) => {
+    const state = byLicence.get(licenceId);
+    return {
+      licenceId,
+      licenceType,
+      licenceNames,
+      status: state ? state[1] : 0,
+      exampleDiagram,
+      frontPath,
+      remarkList: state ? parseRemarks(state[2]) : [],
+    };
+  });
+}
+
+/** The driver's personal licence type; 1 is the car's. */
+const DRIVER_LICENCES = 0;
+const CAR_LICENCES = 1;
 
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);
@@ -181,21 +199,28 @@ export function driversRepo(db: Db) {
   const resetRules = db.prepare<[number]>('UPDATE drivers SET rules_confirmed_at = NULL WHERE id = ?');
   const setAlipay = db.prepare<[string, string, number]>('UPDATE drivers SET alipay_name = ?, alipay_no = ? WHERE id = ?');
   const setType = db.prepare<[number, number]>('UPDATE drivers SET driver_type = ? WHERE id = ?');
-  const driverDocuments = db.prepare<[number, number], DocumentRow>(
-    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
-            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
-     FROM licences l
-     LEFT JOIN driver_documents doc ON doc.licence_id = l.id AND doc.driver_id = ?
-     WHERE l.tenant_id = ? AND l.licence_type = 0
-     ORDER BY l.sort, l.id`,
+  // The licences are the seed's reference data, never changed while the server runs: read
+  // once per tenant and list, so a checklist reads only the documents' states.
+  const licenceRows = db.prepare<[number, number], LicenceRow>(
+    `SELECT id, licence_type, name, example_diagram, front_path FROM licences
+     WHERE tenant_id = ? AND licence_type = ? ORDER BY sort, id`,
   ).raw(true);
-  const carDocuments = db.prepare<[number, number], DocumentRow>(
-    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
-            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
-     FROM licences l
-     LEFT JOIN car_documents doc ON doc.licence_id = l.id AND doc.car_id = ?
-     WHERE l.tenant_id = ? AND l.licence_type = 1
-     ORDER BY l.sort, l.id`,
+  const catalogue = new Map<string, LicenceRow[]>();
+  const licencesOf = (tenantId: number, licenceType: number): LicenceRow[] => {
+    const key = `${tenantId}/${licenceType}`;
+    let rows = catalogue.get(key);
+    if (!rows) catalogue.set(key, (rows = licenceRows.all(tenantId, licenceType)));
+    return rows;
+  };
+  const driverStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM driver_documents WHERE driver_id = ?').raw(true);
+  const carStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM car_documents WHERE car_id = ?').raw(true);
+  // The driver and his documents' states in one statement (the states as one JSON list).
+  const byIdWithStates = db.prepare<[number], [...DriverRow, states: string]>(
+    `${SELECT_DRIVER.replace(
+      'FROM drivers d',
+      `, (SELECT json_group_array(json_array(licence_id, status, remarks)) FROM driver_documents WHERE driver_id = d.id)
+  FROM drivers d`,
+    )} WHERE d.id = ?`,
   ).raw(true);
 
   return {
@@ -206,6 +231,14 @@ export function driversRepo(db: Db) {
     findById(driverId: number): Driver | undefined {
       const row = byId.get(driverId);
       return row && toDriver(row);
+    },
+    /** The driver with his personal checklist (licence type 0). */
+    findWithDocuments(driverId: number): { driver: Driver; documents: DocumentEntry[] } | undefined {
+      const row = byIdWithStates.get(driverId);
+      if (!row) return undefined;
+      // The driver's columns come first; the list of states is the last.
+      const driver = toDriver(row as unknown as DriverRow);
+      return { driver, documents: checklist(licencesOf(driver.tenantId, DRIVER_LICENCES), JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
     },
     findByPhone(tenantId: number, phone: string): Driver | undefined {
       const row = byPhone.get(tenantId, phone);
@@ -243,11 +276,11 @@ export function driversRepo(db: Db) {
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
-      return driverDocuments.all(driverId, tenantId).map(toEntry);
+      return checklist(licencesOf(tenantId, DRIVER_LICENCES), driverStates.all(driverId));
     },
     /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
     carDocuments(tenantId: number, carId: number): DocumentEntry[] {
-      return carDocuments.all(carId, tenantId).map(toEntry);
+      return checklist(licencesOf(tenantId, CAR_LICENCES), carStates.all(carId));
     },
   };
 }

@@ -76,7 +76,9 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: BROTLI_FOR_REPLIES },
-    // The one-call compressors of small replies; larger ones stream through zlib as before.
+    // Replies up to the memo's size go through the one-call compressors (with their kept
+    // copies): streaming a page of a few KB through zlib costs several times compressing it.
+    syncThreshold: MEMO_MAX_REPLY_BYTES,
     zlib: { brotliCompressSync: brotli.run, gzipSync: gzip.run },
   });
 }

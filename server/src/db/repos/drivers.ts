@@ -1,6 +1,7 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
+import { parseRemarks } from './documents.ts';
 
 export interface Driver {
   id: number;
@@ -146,17 +147,6 @@ const toDriver = ([
   isUnbind: isUnbind === 1,
   secondTeamApply: secondTeamApply === 1,
 });
-
-function parseRemarks(text: string): string[] {
-  // Most entries carry none: no parse for them.
-  if (text === '[]') return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.map(String) : [];
-  } catch {
-    return [];
-  }
-}
 
 /**
  * A checklist: every licence of the list, with the state held for it (status 0 and no remarks

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Fault, FaultSwitch } from '../services/faults.ts';
 import { refusal } from './envelope.ts';
 import { sendRefusal } from './errors.ts';
+import { appendRouteHook } from './route-hooks.ts';
 
 export const FAULT_MSG = '服务暂不可用（故障演练），请稍后重试';
 /** The envelope code of mode "refuse": a refusal as the backend gives one. */
@@ -37,10 +38,13 @@ async function answer(fault: Fault, reply: FastifyReply): Promise<boolean> {
 }
 
 export function installFaultHook(app: FastifyInstance, faults: FaultSwitch): void {
-  // A plain callback: with no fault running (nearly always) the request goes on at once.
-  app.addHook('onRequest', (request, reply, done) => {
-    const fault = faults.hitting(request.routeOptions.url);
-    if (!fault) return done();
-    answer(fault, reply).then((goesOn) => (goesOn ? done() : undefined), done);
+  app.addHook('onRoute', (route) => {
+    const { url } = route;
+    // A plain callback: with no fault running (nearly always) the request goes on at once.
+    appendRouteHook(route, 'onRequest', (_request, reply, done) => {
+      const fault = faults.hitting(url);
+      if (!fault) return done();
+      answer(fault, reply).then((goesOn) => (goesOn ? done() : undefined), done);
+    });
   });
 }

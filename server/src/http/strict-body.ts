@@ -8,6 +8,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badInput, type Refusal } from './envelope.ts';
+import { appendRouteHook } from './route-hooks.ts';
 
 interface Node {
   type?: string | string[];
@@ -91,10 +92,10 @@ function firstEndlessNumber(values: unknown, schema: Node | undefined): { name: 
   return undefined;
 }
 
+type Schemas = { body?: Node; querystring?: Node; params?: Node };
+
 /** The refusal of a request whose values the validator would silently change; undefined when none. */
-function silentChange(request: FastifyRequest): Refusal | undefined {
-  const schemas = request.routeOptions.schema as { body?: Node; querystring?: Node; params?: Node } | undefined;
-  if (!schemas) return undefined;
+function silentChange(request: FastifyRequest, schemas: Schemas): Refusal | undefined {
   for (const part of ['params', 'querystring'] as const) {
     const endless = firstEndlessNumber(part === 'params' ? request.params : request.query, schemas[part]);
     if (endless) return badInput(endless.schema.errorMessage ?? `参数错误：${endless.name} 格式不正确`);
@@ -107,5 +108,10 @@ function silentChange(request: FastifyRequest): Refusal | undefined {
 }
 
 export function installStrictBodies(app: FastifyInstance): void {
-  app.addHook('preValidation', (request, _reply, done) => done(silentChange(request)));
+  // Only routes whose schema takes values get the check, bound to that schema.
+  app.addHook('onRoute', (route) => {
+    const schemas = route.schema as Schemas | undefined;
+    if (!schemas || !(schemas.body || schemas.querystring || schemas.params)) return;
+    appendRouteHook(route, 'preValidation', (request, _reply, done) => done(silentChange(request, schemas)));
+  });
 }

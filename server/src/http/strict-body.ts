@@ -7,7 +7,7 @@
  * lets through as integers below any maximum.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badInput, type Refusal } from './envelope.ts';
+import { badInput, type RefusalError } from './envelope.ts';
 import { appendRouteHook } from './route-hooks.ts';
 
 interface Node {
@@ -95,7 +95,7 @@ function firstEndlessNumber(values: unknown, schema: Node | undefined): { name: 
 type Schemas = { body?: Node; querystring?: Node; params?: Node };
 
 /** The refusal of a request whose values the validator would silently change; undefined when none. */
-function silentChange(request: FastifyRequest, schemas: Schemas): Refusal | undefined {
+function silentChange(request: FastifyRequest, schemas: Schemas): RefusalError | undefined {
   for (const part of ['params', 'querystring'] as const) {
     const endless = firstEndlessNumber(part === 'params' ? request.params : request.query, schemas[part]);
     if (endless) return badInput(endless.schema.errorMessage ?? `参数错误：${endless.name} 格式不正确`);

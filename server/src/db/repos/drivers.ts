@@ -1,4 +1,5 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
+import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
 import { parseRemarks } from './documents.ts';
@@ -169,9 +170,6 @@ function checklist(licences: readonly LicenceRow[], states: readonly DocumentSta
   });
 }
 
-/** The driver's personal licence type; 1 is the car's. */
-const DRIVER_LICENCES = 0;
-const CAR_LICENCES = 1;
 
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);
@@ -228,7 +226,7 @@ export function driversRepo(db: Db) {
       if (!row) return undefined;
       // The driver's columns come first; the list of states is the last.
       const driver = toDriver(row as unknown as DriverRow);
-      return { driver, documents: checklist(licencesOf(driver.tenantId, DRIVER_LICENCES), JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
+      return { driver, documents: checklist(licencesOf(driver.tenantId, LICENCE_TYPE.PERSONAL), JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
     },
     findByPhone(tenantId: number, phone: string): Driver | undefined {
       const row = byPhone.get(tenantId, phone);
@@ -266,11 +264,11 @@ export function driversRepo(db: Db) {
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
-      return checklist(licencesOf(tenantId, DRIVER_LICENCES), driverStates.all(driverId));
+      return checklist(licencesOf(tenantId, LICENCE_TYPE.PERSONAL), driverStates.all(driverId));
     },
     /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
     carDocuments(tenantId: number, carId: number): DocumentEntry[] {
-      return checklist(licencesOf(tenantId, CAR_LICENCES), carStates.all(carId));
+      return checklist(licencesOf(tenantId, LICENCE_TYPE.VEHICLE), carStates.all(carId));
     },
   };
 }

@@ -2,7 +2,7 @@
 import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
-import { parseRemarks } from './documents.ts';
+import { checklistEntry, type ChecklistRow } from './documents.ts';
 
 export interface Driver {
   id: number;
@@ -156,20 +156,20 @@ const toDriver = ([
 function checklist(licences: readonly LicenceRow[], states: readonly DocumentState[]): DocumentEntry[] {
   const byLicence = new Map<number, DocumentState>();
   for (const state of states) byLicence.set(state[0], state);
-  return licences.map(([licenceId, licenceType, licenceNames, exampleDiagram, frontPath]) => {
-    const state = byLicence.get(licenceId);
-    return {
-      licenceId,
-      licenceType,
-      licenceNames,
+  return licences.map(([id, licenceType, name, exampleDiagram, frontPath]) => {
+    const state = byLicence.get(id);
+    const row: ChecklistRow = {
+      id,
+      licence_type: licenceType,
+      name,
+      example_diagram: exampleDiagram,
+      front_path: frontPath,
       status: state ? state[1] : 0,
-      exampleDiagram,
-      frontPath,
-      remarkList: state ? parseRemarks(state[2]) : [],
+      remarks: state ? state[2] : '[]',
     };
+    return checklistEntry(row);
   });
 }
-
 
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);

@@ -10,17 +10,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SignedInDriver } from '../context.ts';
 import { forbidden, signInExpired } from './envelope.ts';
+import { appendRouteHook } from './route-hooks.ts';
 
 export function installTokenHook(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    const { config } = request.routeOptions;
-    if (request.is404) return;
-    const header = request.headers.token;
-    const token = Array.isArray(header) ? header[0] : header;
-    if (config.public && !(config.tokenOptional && token)) return;
-    const driver = app.ctx.services.tokens.resolve(token);
-    if (!driver) throw signInExpired();
-    request.driver = driver;
+  app.addHook('onRoute', (route) => {
+    const config = (route.config ?? {}) as { public?: boolean; tokenOptional?: boolean };
+    // A plain callback, no promise per request: the check reads memory after a token's first use.
+    appendRouteHook(route, 'onRequest', (request, _reply, done) => {
+      const header = request.headers.token;
+      const token = Array.isArray(header) ? header[0] : header;
+      if (config.public && !(config.tokenOptional && token)) return done();
+      const driver = app.ctx.services.tokens.resolve(token);
+      if (!driver) return done(signInExpired());
+      request.driver = driver;
+      done();
+    });
   });
 }
 

@@ -2,12 +2,15 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DRIVER_A } from '../db/demo.ts';
 import { useTestApp } from '../test-support.ts';
-import { COMPRESS_THRESHOLD_BYTES } from './compression.ts';
+import { COMPRESS_THRESHOLD_BYTES, CompressedCopies } from './compression.ts';
 
 const sandbox = useTestApp({ scope: 'file' });
 let token: string;
+let me: { userId: number; driverId: number };
 beforeAll(async () => {
-  ({ token } = await sandbox.signIn(DRIVER_A.phone));
+  const user = await sandbox.signIn(DRIVER_A.phone);
+  ({ token } = user);
+  me = user;
 });
 
 const HALL = '/order/app/list/1/50';
@@ -36,5 +39,41 @@ describe('API replies', () => {
     } else if (acceptEncoding) {
       expect(plain.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD_BYTES);
     }
+  });
+});
+
+describe('replies sent again', () => {
+  it('go out as the same bytes while unchanged, and as the new record once it changed', async () => {
+    const url = `/team/app/driver/selectDriverInfo?userId=${me.userId}`;
+    const headers = { token, 'accept-encoding': 'br' };
+    const first = await sandbox.app.inject({ url, headers });
+    const again = await sandbox.app.inject({ url, headers });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    const departStatus = JSON.parse(brotliDecompressSync(first.rawPayload).toString('utf8')).data.departStatus as number;
+    const other = departStatus === 1 ? 2 : 1;
+    expect((await sandbox.app.inject({ url: `/team/app/driver/departStatus/${me.driverId}/${other}`, headers: { token } })).json().code).toBe(0);
+    const changed = await sandbox.app.inject({ url, headers });
+    expect(JSON.parse(brotliDecompressSync(changed.rawPayload).toString('utf8')).data.departStatus).toBe(other);
+  });
+
+  it('are kept within the budget, the least recently sent going first; large ones are not kept', () => {
+    let runs = 0;
+    const copies = new CompressedCopies((input) => (runs++, Buffer.from(`z${input.length}`)), 25, 12);
+    const reply = (text: string) => Buffer.from(text);
+    copies.run(reply('aaaaaaaa'));
+    copies.run(reply('bbbbbbbb'));
+    copies.run(reply('aaaaaaaa'));
+    expect(runs).toBe(2);
+    // Ten bytes each, over the budget of 25: b, the least recently sent, goes.
+    copies.run(reply('cccccccc'));
+    expect(copies.size).toBe(2);
+    copies.run(reply('aaaaaaaa'));
+    expect(runs).toBe(3);
+    copies.run(reply('bbbbbbbb'));
+    expect(runs).toBe(4);
+    copies.run(reply('a very long reply'));
+    copies.run(reply('a very long reply'));
+    expect(runs).toBe(6);
   });
 });

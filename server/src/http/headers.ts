@@ -38,7 +38,7 @@ export const CONSOLE_CSP = [
 export const REFERRER_POLICY = 'no-referrer';
 
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     // A route's own policy carries its own frame rule (frame-ancestors), which X-Frame-Options would contradict.
     if (!reply.hasHeader('content-security-policy')) {
       const path = request.url.split('?')[0];
@@ -47,6 +47,6 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     }
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
-    return payload;
+    done(null, payload);
   });
 }

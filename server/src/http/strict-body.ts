@@ -6,8 +6,9 @@
  * It also refuses numbers too large to be numbers ("1e309" is Infinity), which the validator
  * lets through as integers below any maximum.
  */
-import type { FastifyInstance } from 'fastify';
-import { badInput } from './envelope.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badInput, type RefusalError } from './envelope.ts';
+import { appendRouteHook } from './route-hooks.ts';
 
 interface Node {
   type?: string | string[];
@@ -91,18 +92,26 @@ function firstEndlessNumber(values: unknown, schema: Node | undefined): { name: 
   return undefined;
 }
 
+type Schemas = { body?: Node; querystring?: Node; params?: Node };
+
+/** The refusal of a request whose values the validator would silently change; undefined when none. */
+function silentChange(request: FastifyRequest, schemas: Schemas): RefusalError | undefined {
+  for (const part of ['params', 'querystring'] as const) {
+    const endless = firstEndlessNumber(part === 'params' ? request.params : request.query, schemas[part]);
+    if (endless) return badInput(endless.schema.errorMessage ?? `参数错误：${endless.name} 格式不正确`);
+  }
+  if (!schemas.body || request.body === undefined) return undefined;
+  const failure = firstSilentCoercion(request.body, schemas.body);
+  if (!failure) return undefined;
+  const field = fieldOf(failure.path);
+  return badInput(failure.schema.errorMessage ?? (field ? `参数错误：${field} 格式不正确` : '参数错误：请求体必须是 JSON 对象'));
+}
+
 export function installStrictBodies(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    const schemas = request.routeOptions.schema as { body?: Node; querystring?: Node; params?: Node } | undefined;
-    if (!schemas) return;
-    for (const part of ['params', 'querystring'] as const) {
-      const endless = firstEndlessNumber(part === 'params' ? request.params : request.query, schemas[part]);
-      if (endless) throw badInput(endless.schema.errorMessage ?? `参数错误：${endless.name} 格式不正确`);
-    }
-    if (!schemas.body || request.body === undefined) return;
-    const failure = firstSilentCoercion(request.body, schemas.body);
-    if (!failure) return;
-    const field = fieldOf(failure.path);
-    throw badInput(failure.schema.errorMessage ?? (field ? `参数错误：${field} 格式不正确` : '参数错误：请求体必须是 JSON 对象'));
+  // Only routes whose schema takes values get the check, bound to that schema.
+  app.addHook('onRoute', (route) => {
+    const schemas = route.schema as Schemas | undefined;
+    if (!schemas || !(schemas.body || schemas.querystring || schemas.params)) return;
+    appendRouteHook(route, 'preValidation', (request, _reply, done) => done(silentChange(request, schemas)));
   });
 }

@@ -39,8 +39,9 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   });
   installFaultHook(app, app.ctx.faults);
   installTokenHook(app);
-  app.addHook('preHandler', async () => {
+  app.addHook('preHandler', (_request, _reply, done) => {
     app.ctx.services.transfers.expireIfDue();
+    done();
   });
   await app.register(authRoutes, { prefix: '/auth' });
   await app.register(orderRoutes, { prefix: '/order' });

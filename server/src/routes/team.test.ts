@@ -64,6 +64,19 @@ describe('GET /team/app/driver/selectDriverInfo', () => {
     });
   });
 
+  it('gives a document never handed in status 0, and a rejected one its status and reasons', async () => {
+    const fresh = await sandbox.signIn(FRESH_PHONE);
+    const personal = LICENCE_CATALOGUE.filter((licence) => licence.licenceType === 0);
+    const rejected = personal[1];
+    sandbox.app.ctx.db
+      .prepare('INSERT INTO driver_documents (driver_id, licence_id, status, remarks, updated_at) VALUES (?, ?, 3, ?, 0)')
+      .run(fresh.driverId, rejected.id, JSON.stringify(['照片模糊', '已过期']));
+    const { data: record } = envelope(await sandbox.getAs(fresh.token, `/team/app/driver/selectDriverInfo?userId=${fresh.userId}`));
+    expect(record.list.map((entry: { licenceId: number; status: number; remarkList: string[] }) => [entry.licenceId, entry.status, entry.remarkList])).toEqual(
+      personal.map((licence) => (licence.id === rejected.id ? [licence.id, 3, ['照片模糊', '已过期']] : [licence.id, 0, []])),
+    );
+  });
+
   it('counts registration days with the clock', async () => {
     const user = await sandbox.signIn(DRIVER_B.phone);
     sandbox.clock.advance(3 * 24 * 3600 * 1000);

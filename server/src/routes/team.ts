@@ -45,8 +45,9 @@ export const teamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/app/driver/selectDriverInfo',
     { schema: { querystring: UserQuery, response: replyOf(DriverRecord) } },
     async (request) => {
-      const driver = driverOf(ownUser(request, request.query.userId).id);
-      return ok(driverRecord(driver, repos.drivers.driverDocuments(driver.tenantId, driver.id), clock()));
+      const found = repos.drivers.findWithDocuments(ownUser(request, request.query.userId).id);
+      if (!found) throw refuse(TEAM_MSG.NO_DRIVER);
+      return ok(driverRecord(found.driver, found.documents, clock()));
     },
   );
 

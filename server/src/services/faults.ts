@@ -41,6 +41,7 @@ export class FaultSwitch {
 
   /** The fault that hits a route (its registered URL), the route's own before "all". */
   hitting(routeUrl: string | undefined): Fault | undefined {
+    if (this.faults.size === 0) return undefined;
     const running = this.active();
     return (
       running.find((fault) => fault.target !== 'all' && TARGET_ROUTES[fault.target] === routeUrl) ??

@@ -1,4 +1,5 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
+import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
 import { checklistEntry, type ChecklistRow } from './documents.ts';
@@ -37,84 +38,147 @@ export interface Driver {
   secondTeamApply: boolean;
 }
 
-interface DriverRow {
-  id: number;
-  tenant_id: number;
-  user_id: number;
-  name: string;
-  phone: string;
-  id_num: string;
-  sex: string;
-  ethnicity: string;
-  portrait: string;
-  driver_type: number;
-  city_id: number | null;
-  city_name: string | null;
-  team_id: number | null;
-  team_name: string | null;
-  agent_id: number | null;
-  agent_name: string | null;
-  car_id: number | null;
-  plate_number: string | null;
-  alipay_name: string;
-  alipay_no: string;
-  is_register: number;
-  registered_at: number | null;
-  created_at: number;
-  depart_status: number;
-  rules_confirmed_at: number | null;
-  is_unbind: number;
-  second_team_apply: number;
-}
+/**
+ * A driver row as read: positions in the order of DRIVER_COLUMNS. Rows are read as arrays
+ * (raw statements), which costs a fraction of building an object per row with named columns.
+ */
+type DriverRow = [
+  id: number,
+  tenantId: number,
+  userId: number,
+  name: string,
+  phone: string,
+  idNum: string,
+  sex: string,
+  ethnicity: string,
+  portrait: string,
+  driverType: number,
+  cityId: number | null,
+  cityName: string | null,
+  teamId: number | null,
+  teamName: string | null,
+  agentId: number | null,
+  agentName: string | null,
+  carId: number | null,
+  plateNumber: string | null,
+  alipayName: string,
+  alipayNo: string,
+  isRegister: number,
+  registeredAt: number | null,
+  createdAt: number,
+  departStatus: number,
+  rulesConfirmedAt: number | null,
+  isUnbind: number,
+  secondTeamApply: number,
+];
+
+const DRIVER_COLUMNS = `d.id, d.tenant_id, d.user_id, d.name, d.phone, d.id_num, d.sex, d.ethnicity, d.portrait,
+  d.driver_type, d.city_id, c.name, d.team_id, t.name, t.agent_id, a.name, d.car_id, car.plate_number,
+  d.alipay_name, d.alipay_no, d.is_register, d.registered_at, d.created_at, d.depart_status,
+  d.rules_confirmed_at, d.is_unbind, d.second_team_apply`;
+
+/** A licence of the checklists: id, type, name, example, page. */
+type LicenceRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string];
+
+/** A document as held for a driver or car: its licence, status and remarks (JSON). */
+type DocumentState = [licenceId: number, status: number, remarks: string];
 
 const SELECT_DRIVER = `
-  SELECT d.*, c.name AS city_name, t.name AS team_name, t.agent_id AS agent_id, a.name AS agent_name,
-         car.plate_number AS plate_number
+  SELECT ${DRIVER_COLUMNS}
   FROM drivers d
   LEFT JOIN cities c ON c.id = d.city_id
   LEFT JOIN teams t ON t.id = d.team_id
   LEFT JOIN agents a ON a.id = t.agent_id
   LEFT JOIN cars car ON car.id = d.car_id`;
 
-const toDriver = (row: DriverRow): Driver => ({
-  id: row.id,
-  tenantId: row.tenant_id,
-  userId: row.user_id,
-  name: row.name,
-  phone: row.phone,
-  idNum: row.id_num,
-  sex: row.sex,
-  ethnicity: row.ethnicity,
-  portrait: row.portrait,
-  driverType: row.driver_type,
-  cityId: row.city_id,
-  city: row.city_name ?? '',
-  teamId: row.team_id,
-  teamName: row.team_name ?? '',
-  agentId: row.agent_id,
-  agentName: row.agent_name ?? '',
-  carId: row.car_id,
-  plateNumber: row.plate_number ?? '',
-  alipayName: row.alipay_name,
-  alipayNo: row.alipay_no,
-  isRegister: row.is_register === 1,
-  registeredAt: row.registered_at,
-  createdAt: row.created_at,
-  departStatus: row.depart_status,
-  rulesConfirmed: row.rules_confirmed_at !== null,
-  isUnbind: row.is_unbind === 1,
-  secondTeamApply: row.second_team_apply === 1,
+const toDriver = ([
+  id,
+  tenantId,
+  userId,
+  name,
+  phone,
+  idNum,
+  sex,
+  ethnicity,
+  portrait,
+  driverType,
+  cityId,
+  cityName,
+  teamId,
+  teamName,
+  agentId,
+  agentName,
+  carId,
+  plateNumber,
+  alipayName,
+  alipayNo,
+  isRegister,
+  registeredAt,
+  createdAt,
+  departStatus,
+  rulesConfirmedAt,
+  isUnbind,
+  secondTeamApply,
+]: DriverRow): Driver => ({
+  id,
+  tenantId,
+  userId,
+  name,
+  phone,
+  idNum,
+  sex,
+  ethnicity,
+  portrait,
+  driverType,
+  cityId,
+  city: cityName ?? '',
+  teamId,
+  teamName: teamName ?? '',
+  agentId,
+  agentName: agentName ?? '',
+  carId,
+  plateNumber: plateNumber ?? '',
+  alipayName,
+  alipayNo,
+  isRegister: isRegister === 1,
+  registeredAt,
+  createdAt,
+  departStatus,
+  rulesConfirmed: rulesConfirmedAt !== null,
+  isUnbind: isUnbind === 1,
+  secondTeamApply: secondTeamApply === 1,
 });
 
+/**
+ * A checklist: every licence of the list, with the state held for it (status 0 and no remarks
+ * for a document never handed in).
+ */
+function checklist(licences: readonly LicenceRow[], states: readonly DocumentState[]): DocumentEntry[] {
+  const byLicence = new Map<number, DocumentState>();
+  for (const state of states) byLicence.set(state[0], state);
+  return licences.map(([id, licenceType, name, exampleDiagram, frontPath]) => {
+    const state = byLicence.get(id);
+    const row: ChecklistRow = {
+      id,
+      licence_type: licenceType,
+      name,
+      example_diagram: exampleDiagram,
+      front_path: frontPath,
+      status: state ? state[1] : 0,
+      remarks: state ? state[2] : '[]',
+    };
+    return checklistEntry(row);
+  });
+}
 
 export function driversRepo(db: Db) {
-  const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`);
-  const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`);
-  const byPhone = db.prepare<[number, string], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? AND d.phone = ?`);
+  const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);
+  const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`).raw(true);
+  const byPhone = db.prepare<[number, string], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? AND d.phone = ?`).raw(true);
   const insert = db.prepare<[number, number, string, number]>(
     'INSERT INTO drivers (tenant_id, user_id, phone, created_at) VALUES (?, ?, ?, ?)',
   );
-  const all = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? ORDER BY d.id`);
+  const all = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.tenant_id = ? ORDER BY d.id`).raw(true);
   const setDepart = db.prepare<[number, number, number]>('UPDATE drivers SET depart_status = ?, depart_changed_at = ? WHERE id = ?');
   const onDuty = db.prepare<[number, number], { id: number }>('SELECT id FROM drivers WHERE tenant_id = ? AND depart_status = ?');
   const confirmRules = db.prepare<[number, number]>(
@@ -123,22 +187,29 @@ export function driversRepo(db: Db) {
   const resetRules = db.prepare<[number]>('UPDATE drivers SET rules_confirmed_at = NULL WHERE id = ?');
   const setAlipay = db.prepare<[string, string, number]>('UPDATE drivers SET alipay_name = ?, alipay_no = ? WHERE id = ?');
   const setType = db.prepare<[number, number]>('UPDATE drivers SET driver_type = ? WHERE id = ?');
-  const driverDocuments = db.prepare<[number, number], ChecklistRow>(
-    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
-            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
-     FROM licences l
-     LEFT JOIN driver_documents doc ON doc.licence_id = l.id AND doc.driver_id = ?
-     WHERE l.tenant_id = ? AND l.licence_type = 0
-     ORDER BY l.sort, l.id`,
-  );
-  const carDocuments = db.prepare<[number, number], ChecklistRow>(
-    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
-            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
-     FROM licences l
-     LEFT JOIN car_documents doc ON doc.licence_id = l.id AND doc.car_id = ?
-     WHERE l.tenant_id = ? AND l.licence_type = 1
-     ORDER BY l.sort, l.id`,
-  );
+  // The licences are the seed's reference data, never changed while the server runs: read
+  // once per tenant and list, so a checklist reads only the documents' states.
+  const licenceRows = db.prepare<[number, number], LicenceRow>(
+    `SELECT id, licence_type, name, example_diagram, front_path FROM licences
+     WHERE tenant_id = ? AND licence_type = ? ORDER BY sort, id`,
+  ).raw(true);
+  const catalogue = new Map<string, LicenceRow[]>();
+  const licencesOf = (tenantId: number, licenceType: number): LicenceRow[] => {
+    const key = `${tenantId}/${licenceType}`;
+    let rows = catalogue.get(key);
+    if (!rows) catalogue.set(key, (rows = licenceRows.all(tenantId, licenceType)));
+    return rows;
+  };
+  const driverStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM driver_documents WHERE driver_id = ?').raw(true);
+  const carStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM car_documents WHERE car_id = ?').raw(true);
+  // The driver and his documents' states in one statement (the states as one JSON list).
+  const byIdWithStates = db.prepare<[number], [...DriverRow, states: string]>(
+    `${SELECT_DRIVER.replace(
+      'FROM drivers d',
+      `, (SELECT json_group_array(json_array(licence_id, status, remarks)) FROM driver_documents WHERE driver_id = d.id)
+  FROM drivers d`,
+    )} WHERE d.id = ?`,
+  ).raw(true);
 
   return {
     findByUserId(userId: number): Driver | undefined {
@@ -148,6 +219,14 @@ export function driversRepo(db: Db) {
     findById(driverId: number): Driver | undefined {
       const row = byId.get(driverId);
       return row && toDriver(row);
+    },
+    /** The driver with his personal checklist (licence type 0). */
+    findWithDocuments(driverId: number): { driver: Driver; documents: DocumentEntry[] } | undefined {
+      const row = byIdWithStates.get(driverId);
+      if (!row) return undefined;
+      // The driver's columns come first; the list of states is the last.
+      const driver = toDriver(row as unknown as DriverRow);
+      return { driver, documents: checklist(licencesOf(driver.tenantId, LICENCE_TYPE.PERSONAL), JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
     },
     findByPhone(tenantId: number, phone: string): Driver | undefined {
       const row = byPhone.get(tenantId, phone);
@@ -185,11 +264,11 @@ export function driversRepo(db: Db) {
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
-      return driverDocuments.all(driverId, tenantId).map(checklistEntry);
+      return checklist(licencesOf(tenantId, LICENCE_TYPE.PERSONAL), driverStates.all(driverId));
     },
     /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
     carDocuments(tenantId: number, carId: number): DocumentEntry[] {
-      return carDocuments.all(carId, tenantId).map(checklistEntry);
+      return checklist(licencesOf(tenantId, LICENCE_TYPE.VEHICLE), carStates.all(carId));
     },
   };
 }

@@ -27,16 +27,19 @@ function recordingRepo(ran: string[]) {
       }
       return (sql: string) => {
         const statement = target.prepare(sql);
-        return new Proxy(statement, {
+        const noting: typeof statement = new Proxy(statement, {
           get(inner, name) {
             const value = Reflect.get(inner, name);
             if (typeof value !== 'function') return value;
             return (...args: unknown[]) => {
               if (name === 'all' || name === 'get') ran.push(sql);
-              return value.apply(inner, args);
+              const result = value.apply(inner, args);
+              // Settings such as raw() answer the statement itself: the noting one goes on.
+              return result === inner ? noting : result;
             };
           },
         });
+        return noting;
       };
     },
   });

@@ -61,49 +61,62 @@ export interface RowPage<T> {
   total: number;
 }
 
-interface OrderRow {
-  id: number;
-  tenant_id: number;
-  system_order_id: string;
-  order_status: number;
-  service_type: number;
-  vehicle_level: number;
-  city_id: number | null;
-  use_time: number;
-  driver_id: number | null;
-  driver_amount: number;
-  dispatch_add_price: number;
-  flight_no: string;
-  depart_delay_time: number;
-  est_distance: number;
-  est_time: number;
-  start_detail_address: string;
-  start_address: string;
-  start_city: string;
-  start_district: string;
-  start_latitude: number;
-  start_longitude: number;
-  end_detail_address: string;
-  end_address: string;
-  end_city: string;
-  end_district: string;
-  end_latitude: number;
-  end_longitude: number;
-  passenger_phone: string;
-  created_at: number;
-  taken_at: number | null;
-  finished_at: number | null;
-  driver_name?: string | null;
-  driver_phone?: string | null;
-}
+/**
+ * An order's row as read: positions in the order of RECORD_COLUMNS. Rows are read as arrays
+ * (raw statements), which costs a fraction of building an object per row with named columns.
+ */
+type RecordedRow = [
+  id: number,
+  systemOrderId: string,
+  orderStatus: number,
+  serviceType: number,
+  vehicleLevel: number,
+  useTime: number,
+  driverId: number | null,
+  driverAmount: number,
+  dispatchAddPrice: number,
+  flightNo: string,
+  departDelayTime: number,
+  estDistance: number,
+  estTime: number,
+  startDetailAddress: string,
+  startAddress: string,
+  startCity: string,
+  startDistrict: string,
+  startLatitude: number,
+  startLongitude: number,
+  endDetailAddress: string,
+  endAddress: string,
+  endCity: string,
+  endDistrict: string,
+  endLatitude: number,
+  endLongitude: number,
+  passengerPhone: string,
+];
 
-type RecordedRow = Omit<OrderRow, 'tenant_id' | 'city_id' | 'created_at' | 'taken_at' | 'finished_at' | 'driver_name' | 'driver_phone'>;
+/** What a list reads of an order, in the positions of RecordedRow. */
+const RECORD_COLUMNS = [
+  'id', 'system_order_id', 'order_status', 'service_type', 'vehicle_level', 'use_time', 'driver_id',
+  'driver_amount', 'dispatch_add_price', 'flight_no', 'depart_delay_time', 'est_distance', 'est_time',
+  'start_detail_address', 'start_address', 'start_city', 'start_district', 'start_latitude', 'start_longitude',
+  'end_detail_address', 'end_address', 'end_city', 'end_district', 'end_latitude', 'end_longitude', 'passenger_phone',
+];
 
-/** The columns of RecordedRow, in the table's order. */
-const RECORD_COLUMNS = `id, system_order_id, order_status, service_type, vehicle_level, use_time, driver_id,
-  driver_amount, dispatch_add_price, flight_no, depart_delay_time, est_distance, est_time,
-  start_detail_address, start_address, start_city, start_district, start_latitude, start_longitude,
-  end_detail_address, end_address, end_city, end_district, end_latitude, end_longitude, passenger_phone`;
+/** The whole order: RecordedRow, then these. */
+type OrderTail = [tenantId: number, cityId: number | null, createdAt: number, takenAt: number | null, finishedAt: number | null];
+type OrderRow = [...RecordedRow, ...OrderTail];
+const ORDER_COLUMNS = [...RECORD_COLUMNS, 'tenant_id', 'city_id', 'created_at', 'taken_at', 'finished_at'];
+const ORDER_TAIL = RECORD_COLUMNS.length;
+
+/**
+ * A page's LIMIT and OFFSET as expressions: SQLite compiles a statement whose LIMIT is a bare
+ * parameter again at every new binding (the planner reads its value), which costs more than
+ * reading the page.
+ */
+const PAGE_WINDOW = '+? OFFSET +?';
+
+/** The columns for a SELECT, optionally of a table alias. */
+const columnList = (columns: readonly string[], alias = '') => columns.map((column) => alias + column).join(', ');
 
 /**
  * The statuses of the index orders_unfinished_by_driver (migration 006). A list of statuses
@@ -117,66 +130,85 @@ function statusList(statuses: readonly number[]): string {
   return statuses.join(', ');
 }
 
-interface WaypointRow {
-  id: number;
-  order_id: number;
-  detail_address: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  status: string;
-}
+/** A way point as read: id, order id, detail address, address, latitude, longitude, status. */
+type WaypointRow = [id: number, orderId: number, detailAddress: string, address: string, latitude: number, longitude: number, status: string];
 
-const toRecorded = (row: RecordedRow, waypoints: Waypoint[]): RecordedOrder => ({
-  id: row.id,
-  systemOrderId: row.system_order_id,
-  orderStatus: row.order_status,
-  serviceType: row.service_type,
-  vehicleLevel: row.vehicle_level,
-  useTime: row.use_time,
-  driverId: row.driver_id,
-  driverAmount: row.driver_amount,
-  dispatchAddPrice: row.dispatch_add_price,
-  flightNo: row.flight_no,
-  departDelayTime: row.depart_delay_time,
-  estDistance: row.est_distance,
-  estTime: row.est_time,
+const toRecorded = (
+  [
+    id,
+    systemOrderId,
+    orderStatus,
+    serviceType,
+    vehicleLevel,
+    useTime,
+    driverId,
+    driverAmount,
+    dispatchAddPrice,
+    flightNo,
+    departDelayTime,
+    estDistance,
+    estTime,
+    startDetailAddress,
+    startAddress,
+    startCity,
+    startDistrict,
+    startLatitude,
+    startLongitude,
+    endDetailAddress,
+    endAddress,
+    endCity,
+    endDistrict,
+    endLatitude,
+    endLongitude,
+    passengerPhone,
+  ]: RecordedRow,
+  waypoints: Waypoint[],
+): RecordedOrder => ({
+  id,
+  systemOrderId,
+  orderStatus,
+  serviceType,
+  vehicleLevel,
+  useTime,
+  driverId,
+  driverAmount,
+  dispatchAddPrice,
+  flightNo,
+  departDelayTime,
+  estDistance,
+  estTime,
   start: {
-    detailAddress: row.start_detail_address,
-    address: row.start_address,
-    locationCity: row.start_city,
-    locationDistrict: row.start_district,
-    latitude: row.start_latitude,
-    longitude: row.start_longitude,
+    detailAddress: startDetailAddress,
+    address: startAddress,
+    locationCity: startCity,
+    locationDistrict: startDistrict,
+    latitude: startLatitude,
+    longitude: startLongitude,
   },
   end: {
-    detailAddress: row.end_detail_address,
-    address: row.end_address,
-    locationCity: row.end_city,
-    locationDistrict: row.end_district,
-    latitude: row.end_latitude,
-    longitude: row.end_longitude,
+    detailAddress: endDetailAddress,
+    address: endAddress,
+    locationCity: endCity,
+    locationDistrict: endDistrict,
+    latitude: endLatitude,
+    longitude: endLongitude,
   },
   waypoints,
-  passengerPhone: row.passenger_phone,
+  passengerPhone,
 });
 
-const toOrder = (row: OrderRow, waypoints: Waypoint[]): Order => ({
-  ...toRecorded(row, waypoints),
-  tenantId: row.tenant_id,
-  cityId: row.city_id,
-  createdAt: row.created_at,
-  takenAt: row.taken_at,
-  finishedAt: row.finished_at,
-});
+const toOrder = (row: OrderRow, waypoints: Waypoint[]): Order => {
+  const [tenantId, cityId, createdAt, takenAt, finishedAt] = row.slice(ORDER_TAIL) as OrderTail;
+  return { ...toRecorded(row as unknown as RecordedRow, waypoints), tenantId, cityId, createdAt, takenAt, finishedAt };
+};
 
-const toWaypoint = (row: WaypointRow): Waypoint => ({
-  waypointId: row.id,
-  detailAddress: row.detail_address,
-  address: row.address,
-  latitude: row.latitude,
-  longitude: row.longitude,
-  status: row.status,
+const toWaypoint = ([waypointId, , detailAddress, address, latitude, longitude, status]: WaypointRow): Waypoint => ({
+  waypointId,
+  detailAddress,
+  address,
+  latitude,
+  longitude,
+  status,
 });
 
 /** The order number the driver sees: "CV", the day of creation (China time), the id. */
@@ -201,12 +233,12 @@ export function ordersRepo(db: Db) {
   const insertWaypoint = db.prepare<[number, number, string, string, number, number]>(
     'INSERT INTO order_waypoints (order_id, seq, detail_address, address, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
+  const byId = db.prepare<[number], OrderRow>(`SELECT ${columnList(ORDER_COLUMNS)} FROM orders WHERE id = ?`).raw(true);
   // Way points of several orders at once: the ids travel as one JSON list.
   const waypointsOf = db.prepare<[string], WaypointRow>(
     `SELECT id, order_id, detail_address, address, latitude, longitude, status
      FROM order_waypoints WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, seq`,
-  );
+  ).raw(true);
   // The driver's lists: one statement per list of statuses and order, made at first use.
   const ownStatements = new Map<string, { page: Statement<[number, number, number], RecordedRow>; count: Statement<[number], { n: number }> }>();
   const ownStatementsFor = (statuses: readonly number[], newestFirst: boolean) => {
@@ -218,10 +250,10 @@ export function ordersRepo(db: Db) {
       const within = unfinished ? ` AND order_status IN (${statusList(UNFINISHED_INDEX_STATUSES)})` : '';
       const direction = newestFirst ? 'DESC' : 'ASC';
       found = {
-        page: db.prepare(
-          `SELECT ${RECORD_COLUMNS} FROM orders WHERE driver_id = ?${within} AND order_status IN (${list})
-           ORDER BY use_time ${direction}, id ${direction} LIMIT ? OFFSET ?`,
-        ),
+        page: db.prepare<[number, number, number], RecordedRow>(
+          `SELECT ${columnList(RECORD_COLUMNS)} FROM orders WHERE driver_id = ?${within} AND order_status IN (${list})
+           ORDER BY use_time ${direction}, id ${direction} LIMIT ${PAGE_WINDOW}`,
+        ).raw(true),
         count: db.prepare(`SELECT COALESCE(SUM(n), 0) AS n FROM order_counts WHERE driver_key = ? AND order_status IN (${list})`),
       };
       ownStatements.set(key, found);
@@ -229,9 +261,9 @@ export function ordersRepo(db: Db) {
     return found;
   };
   const hallPage = db.prepare<[number, number, number, number], RecordedRow>(
-    `SELECT ${RECORD_COLUMNS} FROM orders WHERE tenant_id = ? AND order_status = ? AND driver_id IS NULL
-     ORDER BY use_time, id LIMIT ? OFFSET ?`,
-  );
+    `SELECT ${columnList(RECORD_COLUMNS)} FROM orders WHERE tenant_id = ? AND order_status = ? AND driver_id IS NULL
+     ORDER BY use_time, id LIMIT ${PAGE_WINDOW}`,
+  ).raw(true);
   const hallCount = db.prepare<[number, number], { n: number }>(
     'SELECT n FROM order_counts WHERE driver_key = 0 AND order_status = ? AND tenant_id = ?',
   );
@@ -259,20 +291,23 @@ export function ordersRepo(db: Db) {
   const finishedSince = db.prepare<[number, number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE driver_id = ? AND order_status = ? AND finished_at >= ?',
   );
-  const recent = db.prepare<[{ status: number | null; driverId: number | null; limit: number }], OrderRow>(
-    `SELECT o.*, d.name AS driver_name, d.phone AS driver_phone
+  const recent = db.prepare<[{ status: number | null; driverId: number | null; limit: number }], [...OrderRow, driverName: string | null, driverPhone: string | null]>(
+    `SELECT ${columnList(ORDER_COLUMNS, 'o.')}, d.name, d.phone
      FROM orders o LEFT JOIN drivers d ON d.id = o.driver_id
      WHERE (@status IS NULL OR o.order_status = @status) AND (@driverId IS NULL OR o.driver_id = @driverId)
      ORDER BY o.id DESC LIMIT @limit`,
-  );
+  ).raw(true);
 
-  const withWaypoints = <Row extends { id: number }, T>(rows: Row[], build: (row: Row, waypoints: Waypoint[]) => T): T[] => {
+  // Every row starts with the order's id.
+  const withWaypoints = <Row extends [number, ...unknown[]], T>(rows: Row[], build: (row: Row, waypoints: Waypoint[]) => T): T[] => {
     if (rows.length === 0) return [];
     const byOrder = new Map<number, Waypoint[]>();
-    for (const row of waypointsOf.all(JSON.stringify(rows.map((r) => r.id)))) {
-      byOrder.set(row.order_id, [...(byOrder.get(row.order_id) ?? []), toWaypoint(row)]);
+    for (const row of waypointsOf.all(JSON.stringify(rows.map((r) => r[0])))) {
+      const list = byOrder.get(row[1]);
+      if (list) list.push(toWaypoint(row));
+      else byOrder.set(row[1], [toWaypoint(row)]);
     }
-    return rows.map((row) => build(row, byOrder.get(row.id) ?? []));
+    return rows.map((row) => build(row, byOrder.get(row[0]) ?? []));
   };
 
   return {
@@ -347,7 +382,10 @@ export function ordersRepo(db: Db) {
     /** The newest orders, optionally of one status or one driver, with their drivers. */
     recent(limit: number, filter: { status?: number; driverId?: number } = {}): ListedOrder[] {
       const rows = recent.all({ status: filter.status ?? null, driverId: filter.driverId ?? null, limit });
-      return withWaypoints(rows, toOrder).map((order, i) => ({ ...order, driverName: rows[i].driver_name ?? '', driverPhone: rows[i].driver_phone ?? '' }));
+      return withWaypoints(rows, (row, waypoints) => {
+        const [driverName, driverPhone] = row.slice(ORDER_COLUMNS.length) as [string | null, string | null];
+        return { ...toOrder(row as unknown as OrderRow, waypoints), driverName: driverName ?? '', driverPhone: driverPhone ?? '' };
+      });
     },
   };
 }

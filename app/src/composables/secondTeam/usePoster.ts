@@ -7,6 +7,7 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import { rt } from '@/runtime';
 import type { DrawingCanvas } from '@/runtime/canvas';
 import { useOneAtATime } from '@/composables/useOneAtATime';
+import { failureLog } from '@/utils/failureLog';
 
 export const POSTER = Object.freeze({ width: 600, height: 800 });
 export const DRIVER_POSTER_TITLE = 'Corvana司机邀请码';
@@ -40,10 +41,11 @@ export function usePoster(logTag: string) {
   const { run } = useOneAtATime();
 
   async function make(content: PosterContent): Promise<void> {
-    const { feedback, http, canvas, album, clock, files, log } = rt();
+    const { feedback, http, canvas, album, clock, files } = rt();
+    const log = failureLog(logTag);
     const fail = (message: string, error: unknown) => {
       feedback.hideLoading();
-      log.write({ level: 'log', tag: logTag, message, detail: String(error) });
+      log(message)(error);
     };
     const temporary: string[] = [];
     try {

@@ -8,10 +8,10 @@ import { PAGE } from '@contract/constants/pages';
 import type { DriverRecord } from '@contract/schemas/driver';
 import type { ParentSecondTeam, SecondTeamStatus } from '@contract/schemas/second-team';
 import { getParentSecondTeamByDriverPhoneAPI, getSecondTeamInfoAPI, getSecondTeamStatusAPI, submitSecondTeamAPI } from '@/api/secondTeam';
-import { rt } from '@/runtime';
 import { onShow } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
 import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack';
+import { failureLog } from '@/utils/failureLog';
 import { readDriverInfo } from '@/utils/session';
 import { DRIVER_POSTER_TITLE, usePoster } from './usePoster';
 
@@ -20,7 +20,6 @@ const TAG = PAGE.SECOND_TEAM_APPLICATION;
 export const APPLICATION = { REJECTED: 0, APPROVED: 1, UNDER_REVIEW: 2 } as const;
 
 export function useSecondTeamApplication() {
-  const { log } = rt();
   const driverInfo = ref<Partial<DriverRecord>>({});
   const secondTeamInfo = ref<Partial<SecondTeamStatus>>({});
   const inviteQrCode = ref('');
@@ -29,7 +28,7 @@ export function useSecondTeamApplication() {
   const lock = useActionLock();
   const { confirmSubmitted } = useSubmittedThenBack(() => undefined, '申请成功');
   const { savePoster } = usePoster(TAG);
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   const status = computed(() => secondTeamInfo.value.status ?? null);
   const approved = computed(() => status.value === APPLICATION.APPROVED);

@@ -11,6 +11,7 @@ import { getSecondTeamExamAPI, getSecondTeamInfoAPI, getSecondTeamStaticInfoAPI,
 import { rt } from '@/runtime';
 import { onShow } from '@/runtime/pageHooks';
 import { LeftTabReply, useChosenTab } from '@/composables/useChosenTab';
+import { failureLog } from '@/utils/failureLog';
 import { readDriverId } from '@/utils/session';
 import { DRIVER_POSTER_TITLE, TEAM_POSTER_TITLE, usePoster } from './usePoster';
 
@@ -22,7 +23,7 @@ export type DashboardTab = (typeof DASHBOARD_TAB)[keyof typeof DASHBOARD_TAB];
 type CodeKind = 'driver' | 'team';
 
 export function useSecondTeamDashboard() {
-  const { feedback, log } = rt();
+  const { feedback } = rt();
   const tabs = useChosenTab<DashboardTab>(DASHBOARD_TAB.MY_DRIVERS);
   const isShowSecondTeam = ref(false);
   const secondTeamInfo = ref<SecondTeamRecord | null>(null);
@@ -32,8 +33,10 @@ export function useSecondTeamDashboard() {
   const staticsTeamInfo = computed(() => figures[tabs.current.value]);
   const code = reactive({ showCode: false, title: '', codeImg: '', kind: null as CodeKind | null });
   const { savePoster } = usePoster(TAG);
+  const log = failureLog(TAG);
+  // A reply of a tab the driver left is no failure.
   const logFailure = (message: string) => (error: unknown) => {
-    if (!(error instanceof LeftTabReply)) log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+    if (!(error instanceof LeftTabReply)) log(message)(error);
   };
   const driverId = () => readDriverId() ?? '';
 

@@ -3,6 +3,7 @@
  * Calls replying `unknown` are not served by the sandbox yet; the screens that build them will
  * give their reply types.
  */
+import type { LoginBody } from '@contract/schemas/auth';
 import type { UserRecord } from '@contract/schemas/driver';
 import type { CarCataloguePage } from '@contract/schemas/onboarding';
 import { TENANT_ID } from '../config';
@@ -12,7 +13,7 @@ import type { Fields, Id } from './types';
 export const getCode = (phone: string) => request<null>(path`/auth/driver/verify/${TENANT_ID}/${phone}`, 'get');
 
 /** The SMS code (`verify`) is masked in the log. */
-export const login = (body: { phone: string; verify: string; tenantId: Id }) =>
+export const login = (body: LoginBody) =>
   request<UserRecord>('/auth/driver/registerAndLogin', 'post', body, false, { fields: ['verify'] });
 
 export const LogoutAPI = () => request<null>('/auth/driver/logout', 'post');

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { LoginBody } from '@contract/schemas/auth.ts';
 import { UserRecord } from '@contract/schemas/driver.ts';
 import { signedIn } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
@@ -15,13 +16,6 @@ export const UNKNOWN_TENANT_MSG = '参数错误：tenantId 不存在';
 const VerifyParams = Type.Object({
   tenantId: TenantId(),
   phone: Phone(),
-});
-
-const LoginBody = Type.Object({
-  phone: Phone(),
-  // Sent as typed, even empty; the service tells an empty, a wrong and an expired code apart.
-  verify: Type.String({ maxLength: 32, errorMessage: '验证码错误' }),
-  tenantId: TenantId(),
 });
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {

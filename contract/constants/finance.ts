@@ -86,3 +86,9 @@ export const TRADE_STATUS = Object.freeze({
 export type TradeStatus = (typeof TRADE_STATUS)[keyof typeof TRADE_STATUS];
 
 export const FACE_VERIFY = '/face-vendor/verify';
+
+/** The refusals of a payout account change the driver sees. */
+export const PAYOUT_ACCOUNT_MSG = Object.freeze({
+  BAD_NAME: '请输入真实姓名',
+  BAD_NO: '请输入正确的支付宝账号',
+} as const);

@@ -13,27 +13,35 @@ import type {
   SavedDocument,
   TeamEntry,
 } from '@contract/schemas/onboarding';
+import type {
+  AlipayChange,
+  CarDocumentQuery,
+  CarQuery,
+  DocumentQuery,
+  DriverQuery,
+  DropOutSubmission,
+  ExchangeDocumentQuery,
+  ExchangeEdit,
+  FaceCertificationStart,
+  FaceComparison,
+  OcrRequest,
+  PhoneChangeQuery,
+  PlateCheck,
+  TeamsOfCityQuery,
+  UserQuery,
+  VehicleUnbinding,
+} from '@contract/schemas/team';
 import { path, request } from '../utils/request';
 import type { Fields, Id } from './types';
-
-type UserQuery = { userId: Id };
-type DriverQuery = { driverId: Id };
 
 /** `status`: 1 goes on duty, 2 rests. */
 export const driverStatus = (driverId: Id, status: DepartStatusCode) =>
   request<DepartStatusCode>(path`/team/app/driver/departStatus/${driverId}/${status}`, 'get');
 
 /** The owner is the user for personal documents and the car (-1 before it exists) for car documents. */
-export const uploadAndOcrAPI = (photo: {
-  fileurl: string;
-  licenceId: Id;
-  driverAndCarType: Id;
-  userId?: Id;
-  carId?: Id;
-  frontAndBack?: 0 | 1;
-}) => request<OcrReply | null>('/team/app/driver/uploadAndOcr', 'post', photo);
+export const uploadAndOcrAPI = (photo: OcrRequest) => request<OcrReply | null>('/team/app/driver/uploadAndOcr', 'post', photo);
 
-export const getDriverInfoAPI = (query: UserQuery & { licenceId: Id }) =>
+export const getDriverInfoAPI = (query: DocumentQuery) =>
   request<SavedDocument>('/team/app/driver/selecetDriverOCR', 'get', query);
 
 export const updateDriverInfoAPI = (body: Fields) => request<unknown>('/team/app/driver/updateDriverOCR', 'post', body);
@@ -42,13 +50,13 @@ export const selectIsPopAPI = (query: UserQuery) => request<RegistrationCheck>('
 
 export const selectCityListAPI = (query: Fields = {}) => request<CityEntry[]>('/team/team/selectTeamsCity', 'get', query);
 
-export const selectTeamListByCityIdAPI = (body: { cityId: Id }) => request<TeamEntry[] | null>('/team/team/selectTeamsByCity', 'post', body);
+export const selectTeamListByCityIdAPI = (body: TeamsOfCityQuery) => request<TeamEntry[] | null>('/team/team/selectTeamsByCity', 'post', body);
 
 export const saveTeamDriverAPI = (body: Fields) => request<Id>('/team/app/driver/saveTeamDriver', 'post', body);
 
 export const getTeamDriverAPI = (query: UserQuery) => request<DriverRecord>('/team/app/driver/selectDriverInfo', 'get', query);
 
-export const getTeamCarInfoAPI = (query: { carId: Id }) => request<CarRecord>('/team/app/driver/selectCarInfo', 'get', query);
+export const getTeamCarInfoAPI = (query: CarQuery) => request<CarRecord>('/team/app/driver/selectCarInfo', 'get', query);
 
 export const saveTeamCarInfoAPI = (body: Fields) => request<null>('/team/app/driver/saveTeamCar', 'post', body);
 
@@ -61,27 +69,21 @@ export const checkCodeAPI = (phone: string, code: string) =>
   });
 
 /** The SMS code travels in the query and is masked in the log. */
-export const updateTeamDriverAPI = (query: { driverId: Id; phone: string; code: string }) =>
+export const updateTeamDriverAPI = (query: PhoneChangeQuery) =>
   request<null>('/team/app/driver/updateTeamDriver', 'get', query, false, { fields: ['code'] });
 
-export const updateDriverAlipayInfoAPI = (body: {
-  id: Id;
-  alipayNo: string;
-  alipayName: string;
-  originalAlipayNo: string;
-  originalAlipayName: string;
-}) => request<null>('/team/app/driver/updateDriverAlipayInfo', 'post', body);
+export const updateDriverAlipayInfoAPI = (body: AlipayChange) => request<null>('/team/app/driver/updateDriverAlipayInfo', 'post', body);
 
 export const updateDriverTeamInfoAPI = ({ driverId, teamId }: { driverId: Id; teamId: Id }) =>
   request<unknown>(path`/team/app/driver/updateDriverTeam/${driverId}/${teamId}`, 'get');
 
 export const saveDriverOCRAPI = (body: Fields) => request<null>('/team/app/driver/saveDriverOCR', 'post', body);
 
-export const selecetCarOCRAPI = (query: { carId: Id; licenceId: Id }) => request<SavedDocument>('/team/app/driver/selecetCarOCR', 'get', query);
+export const selecetCarOCRAPI = (query: CarDocumentQuery) => request<SavedDocument>('/team/app/driver/selecetCarOCR', 'get', query);
 
 export const saveFaceAPI = (body: Fields) => request<unknown>('/team/app/driver/saveFace', 'post', body);
 
-export const initiateAuthenticationAPI = (body: { metaInfo: unknown; driverId: Id }) =>
+export const initiateAuthenticationAPI = (body: FaceCertificationStart) =>
   request<string>('/team/app/driver/initiateAuthentication', 'post', body);
 
 export const becomeRegularWorkerAPI = (query: DriverQuery) => request<null>('/team/app/driver/becomeRegularWorker', 'get', query);
@@ -89,7 +91,7 @@ export const becomeRegularWorkerAPI = (query: DriverQuery) => request<null>('/te
 export const driverAuditRecordAPI = (current: number, pageSize: number, query: UserQuery) =>
   request<AuditRecordPage>(path`/team/app/driver/driverAuditRecord/${current}/${pageSize}`, 'get', query);
 
-export const comparingFacesAPI = (body: DriverQuery & { certifyId: string }) =>
+export const comparingFacesAPI = (body: FaceComparison) =>
   request<boolean>('/team/app/driver/comparingFaces', 'post', body);
 
 /** `bindKey`: the push client's proof that it holds the id; never logged. */
@@ -104,7 +106,7 @@ export const saveFaAPI = (query: DriverQuery) => request<boolean>('/team/driver/
 
 export const getDriverDropOutReasonAPI = (query: Fields = {}) => request<DropOutReason[]>('/team/app/driver/driverDropOut/reason', 'get', query);
 
-export const driverDropOutSubmitAPI = (body: DriverQuery & { reasonId: Id; reason: string; deregisterType: 0 }) =>
+export const driverDropOutSubmitAPI = (body: DropOutSubmission) =>
   request<null>('/team/app/driver/driverDropOut/submit', 'post', body);
 
 export const driverDropOutCancelAPI = (body: DriverQuery) => request<null>('/team/app/driver/driverDropOut/cancel', 'post', body);
@@ -118,24 +120,24 @@ export const getAlipayCanBeModifiedAPI = (driverId: Id) =>
 export const getExchangeCarRecordDetailByDriverIdAPI = (driverId: Id) =>
   request<ExchangeRecord>(path`/team/exchangeCarRecord/queryExchangeCarRecordDetailByDriverId/${driverId}`, 'get');
 
-export const checkCarCanBrBindingAPI = (body: DriverQuery & { plateNumber: string }) =>
+export const checkCarCanBrBindingAPI = (body: PlateCheck) =>
   request<null>('/team/car/checkCarCanBrBinding', 'post', body);
 
 export const submitExchangeCarRecordAPI = (body: Fields) =>
   request<null>('/team/exchangeCarRecord/submitExchangeCarRecord', 'post', body);
 
-export const getExchangeCarInfoByCarInformationRecordDetailAPI = (body: { changeId: Id; licenceType: Id; teamLicenceId: Id }) =>
+export const getExchangeCarInfoByCarInformationRecordDetailAPI = (body: ExchangeDocumentQuery) =>
   request<SavedDocument>('/team/exchangeCarInfo/getByCarInformationRecordDetail', 'post', body);
 
 export const saveOrUpdateExchangeCarInfoAPI = (body: Fields) => request<null>('/team/exchangeCarInfo/saveOrUpdate', 'post', body);
 
-export const updateIsEditExchangeCarRecordAPI = (body: { id: Id; isEdit: number }) =>
+export const updateIsEditExchangeCarRecordAPI = (body: ExchangeEdit) =>
   request<null>('/team/exchangeCarRecord/updateIsEdit', 'post', body);
 
 export const checkDriverCanExchangeCarAPI = (driverId: Id) =>
   request<boolean>(path`/team/exchangeCarRecord/checkDriverCanExchangeCar/${driverId}`, 'get');
 
-export const checkDriverVehicleUnbindingAPI = (body: DriverQuery & { driverPhone: string }) =>
+export const checkDriverVehicleUnbindingAPI = (body: VehicleUnbinding) =>
   request<null>('/team/driver/vehicleUnbinding', 'post', body);
 
 export const checkDriverIsAuditPassAPI = (driverId: Id) => request<boolean>(path`/team/driver/isAuditPass/${driverId}`, 'get');

@@ -10,7 +10,8 @@ import { Type } from '@sinclair/typebox';
 import { MAX_PICTURE_BYTES } from '@contract/constants/onboarding.ts';
 import { CarRecord, CityEntry, OcrReply, SavedDocument, TeamEntry } from '@contract/schemas/onboarding.ts';
 import { Nullable } from '@contract/schemas/common.ts';
-import { LooseId, PositiveId } from '@contract/schemas/input.ts';
+import { LooseId } from '@contract/schemas/input.ts';
+import { CarDocumentQuery, CarQuery, DocumentQuery, OcrRequest, TeamsOfCityQuery } from '@contract/schemas/team.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { looseIdValue, NoInput, replyOf } from '../http/schema.ts';
@@ -44,16 +45,6 @@ const ChoiceBody = Type.Object({
   city: Type.Optional(Text(64)),
 });
 
-const DocumentQuery = Type.Object({ userId: PositiveId(), licenceId: PositiveId('参数错误：licenceId 格式不正确') });
-const CarDocumentQuery = Type.Object({ carId: CarKey(), licenceId: PositiveId('参数错误：licenceId 格式不正确') });
-const OcrBody = Type.Object({
-  fileurl: Type.String({ minLength: 1, maxLength: 2048, errorMessage: '请先上传图片' }),
-  licenceId: LooseId(),
-  driverAndCarType: Type.Optional(LooseId()),
-  userId: Type.Optional(LooseId()),
-  carId: Type.Optional(CarKey()),
-  frontAndBack: Type.Optional(Type.Unsafe<0 | 1 | '0' | '1'>({ enum: [0, 1, '0', '1'] })),
-});
 const SaveBody = Type.Object({
   licenceId: LooseId(),
   driverAndCarType: Type.Optional(LooseId()),
@@ -64,7 +55,6 @@ const SaveBody = Type.Object({
   backImg: Type.Optional(Address()),
   backOcrData: Type.Optional(FormText()),
 });
-const CarQuery = Type.Object({ carId: CarKey() });
 const CarBody = Type.Object({
   id: Type.Optional(CarKey()),
   teamId: Type.Optional(LooseId()),
@@ -114,7 +104,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** selectTeamListByCityIdAPI: the teams of a city, with their agents. */
   app.post(
     '/team/selectTeamsByCity',
-    { schema: { body: Type.Object({ cityId: LooseId() }), response: replyOf(Type.Array(TeamEntry)) } },
+    { schema: { body: TeamsOfCityQuery, response: replyOf(Type.Array(TeamEntry)) } },
     async (request) => {
       const me = signedIn(request);
       const cityId = idOf(request.body.cityId, 'cityId');
@@ -140,7 +130,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(pictureUpload);
 
   /** uploadAndOcrAPI: reads one of the driver's uploaded pictures; null when nothing was read. */
-  app.post('/app/driver/uploadAndOcr', { schema: { body: OcrBody, response: replyOf(Nullable(OcrReply)) } }, async (request) => {
+  app.post('/app/driver/uploadAndOcr', { schema: { body: OcrRequest, response: replyOf(Nullable(OcrReply)) } }, async (request) => {
     const { body } = request;
     const me = body.userId === undefined || body.userId === null ? signedIn(request) : ownUser(request, idOf(body.userId, 'userId'));
     if (body.carId !== undefined) onboarding.carOf(onboarding.driver(me), carKeyOf(body.carId), false);
@@ -151,13 +141,13 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** getDriverInfoAPI: a saved document by the driver's user id (his own, or his car's by the licence). */
   app.get('/app/driver/selecetDriverOCR', { schema: { querystring: DocumentQuery, response: replyOf(SavedDocument) } }, async (request) => {
     const me = ownUser(request, request.query.userId);
-    return ok(onboarding.read(onboarding.target(me, request.query.licenceId, null, false)));
+    return ok(onboarding.read(onboarding.target(me, Number(request.query.licenceId), null, false)));
   });
 
   /** selecetCarOCRAPI: a saved car document by the car ("null" or -1: the car he has not entered yet). */
   app.get('/app/driver/selecetCarOCR', { schema: { querystring: CarDocumentQuery, response: replyOf(SavedDocument) } }, async (request) => {
     const me = signedIn(request);
-    return ok(onboarding.read(onboarding.target(me, request.query.licenceId, carKeyOf(request.query.carId), false)));
+    return ok(onboarding.read(onboarding.target(me, Number(request.query.licenceId), carKeyOf(request.query.carId), false)));
   });
 
   /** saveDriverOCRAPI: saves photos and forms for audit, by user id, car id or both. */

@@ -7,7 +7,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { PositiveId } from '@contract/schemas/input.ts';
+import { PhoneChangeQuery } from '@contract/schemas/team.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
 import { Phone, replyOf } from '../http/schema.ts';
@@ -16,7 +16,6 @@ import { PhoneChange } from '../services/phone-change.ts';
 const Code = () => Type.String({ maxLength: 32, errorMessage: '验证码错误' });
 const PhoneParams = Type.Object({ phone: Phone() });
 const CompareParams = Type.Object({ phone: Phone(), code: Code() });
-const ChangeQuery = Type.Object({ driverId: PositiveId(), phone: Phone(), code: Code() });
 
 export const phoneChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, repos, clock, services } = app.ctx;
@@ -35,7 +34,7 @@ export const phoneChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** updateTeamDriverAPI */
-  app.get('/app/driver/updateTeamDriver', { schema: { querystring: ChangeQuery, response: replyOf(Type.Null()) } }, async (request) => {
+  app.get('/app/driver/updateTeamDriver', { schema: { querystring: PhoneChangeQuery, response: replyOf(Type.Null()) } }, async (request) => {
     const { driverId, phone, code } = request.query;
     phoneChange.change(ownDriver(request, driverId), phone, code);
     return ok(null, '修改成功');

@@ -7,6 +7,7 @@ import { Type } from '@sinclair/typebox';
 import { DepartStatusCode, DriverRecord, RegistrationCheck } from '@contract/schemas/driver.ts';
 import { DEPART_STATUS } from '@contract/constants/order-codes.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
+import { DriverQuery, PushCidQuery, UserQuery } from '@contract/schemas/team.ts';
 import { ownDriver, ownUser } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { replyOf } from '../http/schema.ts';
@@ -19,8 +20,6 @@ export const TEAM_MSG = {
   RESTING: '已收车，休息中',
 } as const;
 
-const UserQuery = Type.Object({ userId: PositiveId() });
-const DriverQuery = Type.Object({ driverId: PositiveId() });
 const DepartParams = Type.Object({
   driverId: PositiveId(),
   status: Type.Unsafe<DepartStatusCode>(
@@ -28,8 +27,6 @@ const DepartParams = Type.Object({
   ),
 });
 const PushCidParams = Type.Object({ driverId: PositiveId(), cid: Type.String({ maxLength: 64 }) });
-// The binding secret the gateway handed this client with its cid: the cid alone is no proof.
-const PushCidQuery = Type.Object({ bindKey: Type.Optional(Type.String({ maxLength: 128 })) });
 
 export const teamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock, push } = app.ctx;

@@ -8,6 +8,7 @@ import { Type } from '@sinclair/typebox';
 import { AuditRecord, ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { LooseId, PositiveId } from '@contract/schemas/input.ts';
+import { ExchangeDocumentQuery, ExchangeEdit, PlateCheck, UserQuery, VehicleUnbinding } from '@contract/schemas/team.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply } from '../http/page.ts';
@@ -23,8 +24,6 @@ const idOf = (value: number | string | null | undefined, field: string): number 
 };
 
 const DriverParams = Type.Object({ driverId: PositiveId() });
-const PlateBody = Type.Object({ driverId: LooseId(), plateNumber: Type.String({ maxLength: 16 }) });
-const UnbindBody = Type.Object({ driverId: LooseId(), driverPhone: Type.Optional(Text(20)) });
 const ExchangeCarBody = Type.Object({
   driverId: LooseId(),
   plateNumber: Type.String({ maxLength: 16 }),
@@ -35,12 +34,6 @@ const ExchangeCarBody = Type.Object({
   carSerieName: Type.Optional(Text(64)),
   carBrandId: LooseId(),
   carBrandName: Type.Optional(Text(64)),
-});
-const EditBody = Type.Object({ id: LooseId(), isEdit: Type.Unsafe<1 | '1'>({ enum: [1, '1'], errorMessage: '参数错误：isEdit 只能是 1' }) });
-const ChangeDocumentBody = Type.Object({
-  changeId: LooseId(),
-  teamLicenceId: LooseId(),
-  licenceType: Type.Optional(LooseId()),
 });
 const ChangeSaveBody = Type.Object({
   changeId: LooseId(),
@@ -65,13 +58,13 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** checkCarCanBrBindingAPI: refused with the reason when the plate cannot be bound to this driver. */
-  app.post('/car/checkCarCanBrBinding', { schema: { body: PlateBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/car/checkCarCanBrBinding', { schema: { body: PlateCheck, response: replyOf(Type.Null()) } }, async (request) => {
     vehicleChange.checkPlate(ownDriver(request, idOf(request.body.driverId, 'driverId')), request.body.plateNumber);
     return ok(null);
   });
 
   /** checkDriverVehicleUnbindingAPI: confirms that the current car is unbound with the change (idempotent). */
-  app.post('/driver/vehicleUnbinding', { schema: { body: UnbindBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/driver/vehicleUnbinding', { schema: { body: VehicleUnbinding, response: replyOf(Type.Null()) } }, async (request) => {
     vehicleChange.confirmUnbind(ownDriver(request, idOf(request.body.driverId, 'driverId')));
     return ok(null);
   });
@@ -90,13 +83,13 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** updateIsEditExchangeCarRecordAPI: submits the change for audit. */
-  app.post('/exchangeCarRecord/updateIsEdit', { schema: { body: EditBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/exchangeCarRecord/updateIsEdit', { schema: { body: ExchangeEdit, response: replyOf(Type.Null()) } }, async (request) => {
     vehicleChange.submit(signedIn(request), idOf(request.body.id, 'id'));
     return ok(null, '已提交审核，请耐心等待');
   });
 
   /** getExchangeCarInfoByCarInformationRecordDetailAPI: a document of the change's new car. */
-  app.post('/exchangeCarInfo/getByCarInformationRecordDetail', { schema: { body: ChangeDocumentBody, response: replyOf(SavedDocument) } }, async (request) => {
+  app.post('/exchangeCarInfo/getByCarInformationRecordDetail', { schema: { body: ExchangeDocumentQuery, response: replyOf(SavedDocument) } }, async (request) => {
     const { body } = request;
     return ok(vehicleChange.readDocument(signedIn(request), idOf(body.changeId, 'changeId'), idOf(body.teamLicenceId, 'teamLicenceId')));
   });
@@ -121,7 +114,7 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** driverAuditRecordAPI: the driver's audit decisions, newest first. */
   app.get(
     '/app/driver/driverAuditRecord/:current/:pageSize',
-    { schema: { params: AuditParams, querystring: Type.Object({ userId: PositiveId() }), response: replyOf(Page(AuditRecord)) } },
+    { schema: { params: AuditParams, querystring: UserQuery, response: replyOf(Page(AuditRecord)) } },
     async (request) => {
       const me = ownUser(request, request.query.userId);
       const { current, pageSize } = request.params;

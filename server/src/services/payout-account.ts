@@ -6,7 +6,7 @@
  * checks the three-month rule, all in the transaction that writes the new account.
  */
 import { randomBytes } from 'node:crypto';
-import { FACE_CODE } from '@contract/constants/finance.ts';
+import { FACE_CODE, PAYOUT_ACCOUNT_MSG } from '@contract/constants/finance.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { refuse } from '../http/envelope.ts';
@@ -25,8 +25,7 @@ export const PAYOUT_MSG = {
   NO_FACE: '请先完成人脸验证',
   THREE_MONTHS: '三个月只能修改一次支付宝',
   STALE: '原支付宝信息已变更，请重新进入页面后再修改',
-  BAD_NAME: '请输入真实姓名',
-  BAD_NO: '请输入正确的支付宝账号',
+  ...PAYOUT_ACCOUNT_MSG,
   NO_CERT: '认证不存在或已过期，请重新验证',
 } as const;
 

@@ -1,6 +1,7 @@
 /** The finance service's records. Money in yuan. */
 import { type Static, Type } from '@sinclair/typebox';
 import { DateTimeText, Nullable, Yuan } from './common.ts';
+import { LooseId, PassedOnId, Phone } from './input.ts';
 
 /** A driver's account: the balance may be negative (fees he owes); what he may withdraw is its positive part. */
 export const AccountRecord = Type.Object({
@@ -107,3 +108,39 @@ export const PrePayOrder = Type.Object({
   actualChargeAmount: Yuan,
 });
 export type PrePayOrder = Static<typeof PrePayOrder>;
+
+/** Driver and tenant, the pair most finance calls send; the tenant is the token's, its value is not read. */
+export const DriverTenant = Type.Object({ driverId: PassedOnId(), tenantId: Type.Optional(LooseId()) });
+export type DriverTenant = Static<typeof DriverTenant>;
+
+/** An account looked up by the driver's phone number. */
+export const DriverPhoneQuery = Type.Object({ driverPhone: Phone() });
+export type DriverPhoneQuery = Static<typeof DriverPhoneQuery>;
+
+const DateText = Type.String({ maxLength: 10, default: '', errorMessage: '日期格式应为 yyyy-mm-dd' });
+
+/** A page of a dated finance list: page from 1, dates "yyyy-mm-dd" or the empty text. */
+export const DatedPage = Type.Object({
+  driverId: PassedOnId(),
+  page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1, errorMessage: '参数错误：页码应为正整数' }),
+  size: Type.Integer({ minimum: 1, maximum: 9999, default: 10, errorMessage: '参数错误：每页条数应为 1 到 9999' }),
+  startDate: DateText,
+  endDate: DateText,
+});
+export type DatedPage = Static<typeof DatedPage>;
+
+/** The withdrawal list: a dated page of the given submission types. */
+export const SubmitListQuery = Type.Object({
+  ...DatedPage.properties,
+  source: Type.String({ maxLength: 20, default: 'APP' }),
+  submitTypeList: Type.Array(Type.Integer(), { maxItems: 10, default: [0, 2] }),
+});
+export type SubmitListQuery = Static<typeof SubmitListQuery>;
+
+/** One flow's detail; the order number when the flow is an order's. */
+export const FlowDetailQuery = Type.Object({
+  flowId: PassedOnId(),
+  project: Type.Optional(LooseId()),
+  systemOrderId: Type.Optional(Type.String({ maxLength: 40 })),
+});
+export type FlowDetailQuery = Static<typeof FlowDetailQuery>;

@@ -9,41 +9,22 @@ import { Type } from '@sinclair/typebox';
 import { FLOW_PROJECT, FLOW_PROJECT_NAMES } from '@contract/constants/finance.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
 import {
-  AccountRecord, AccountStanding, CashRule, FlowDetail, FlowProject, FlowRecord, FreezeInfo, FrozenFlow, PrePayOrder, WithdrawalRecord,
+  AccountRecord, AccountStanding, CashRule, DatedPage, DriverPhoneQuery, DriverTenant, FlowDetail, FlowDetailQuery, FlowProject, FlowRecord, FreezeInfo, FrozenFlow, PrePayOrder, SubmitListQuery, WithdrawalRecord,
 } from '@contract/schemas/finance.ts';
 import { Page } from '@contract/schemas/page.ts';
+import { DriverQuery } from '@contract/schemas/team.ts';
 import { LooseId, PositiveId } from '@contract/schemas/input.ts';
 import type { Driver } from '../db/repos/drivers.ts';
 import type { LedgerEntry } from '../db/repos/flows.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, forbidden, ok, refuse } from '../http/envelope.ts';
 import { pageReply } from '../http/page.ts';
-import { looseIdValue, NoInput, Phone, replyOf } from '../http/schema.ts';
+import { looseIdValue, NoInput, replyOf } from '../http/schema.ts';
 import { chinaDayStart, DAY_MS, formatChinaTime, parseChinaTime } from '../services/clock.ts';
 import { MONEY_MSG } from '../services/ledger.ts';
 import { parseFen, toYuan } from '../services/money.ts';
 
 const DriverParams = Type.Object({ driverId: PositiveId() });
-const DriverBody = Type.Object({ driverId: PositiveId() });
-const PhoneBody = Type.Object({ driverPhone: Phone() });
-const DateText = Type.String({ maxLength: 10, default: '', errorMessage: '日期格式应为 yyyy-mm-dd' });
-const DatedPage = Type.Object({
-  driverId: PositiveId(),
-  page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1, errorMessage: '参数错误：页码应为正整数' }),
-  size: Type.Integer({ minimum: 1, maximum: 9999, default: 10, errorMessage: '参数错误：每页条数应为 1 到 9999' }),
-  startDate: DateText,
-  endDate: DateText,
-});
-const SubmitList = Type.Object({
-  ...DatedPage.properties,
-  source: Type.String({ maxLength: 20, default: 'APP' }),
-  submitTypeList: Type.Array(Type.Integer(), { maxItems: 10, default: [0, 2] }),
-});
-const FlowDetailBody = Type.Object({
-  flowId: PositiveId(),
-  project: Type.Optional(LooseId()),
-  systemOrderId: Type.Optional(Type.String({ maxLength: 40 })),
-});
 /** What the app sends with a withdrawal: only the amount is taken; the rest must match the server's records. */
 const CashBody = Type.Object({
   driverId: PositiveId(),
@@ -103,7 +84,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** getNoReadMsgCountAPI: the driver's unread messages. */
-  app.post('/appInter/listNoRead', { schema: { body: DriverBody, response: replyOf(Type.Integer()) } }, async (request) => {
+  app.post('/appInter/listNoRead', { schema: { body: DriverQuery, response: replyOf(Type.Integer()) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
     return ok(repos.messages.unreadCount(me.id));
   });
@@ -113,7 +94,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * that phone, and no more: `remainAmount` −1 when his account is below 0, else 0 (no driver
    * reads another's balance).
    */
-  app.post('/appInter/getAccountInfoByDriverPhone', { schema: { body: PhoneBody, response: replyOf(AccountStanding) } }, async (request) => {
+  app.post('/appInter/getAccountInfoByDriverPhone', { schema: { body: DriverPhoneQuery, response: replyOf(AccountStanding) } }, async (request) => {
     const driver = repos.drivers.findByPhone(signedIn(request).tenantId, request.body.driverPhone);
     if (!driver) throw refuse(FINANCE_MSG.NO_ACCOUNT);
     return ok({ remainAmount: ledger.account(driver).remainAmount < 0 ? (-1 as const) : (0 as const) });
@@ -122,7 +103,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** getAccountInfoAPI: balance, withdrawable and pending amounts (yuan) and the deregistration state. */
   app.post(
     '/appInter/getAccountInfo',
-    { schema: { body: Type.Object({ driverId: PositiveId(), tenantId: Type.Optional(LooseId()) }), response: replyOf(AccountRecord) } },
+    { schema: { body: DriverTenant, response: replyOf(AccountRecord) } },
     async (request) => ok(ledger.account(ownDriver(request, request.body.driverId))),
   );
 
@@ -132,19 +113,19 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** isShowCashBtnAPI: withdrawal is open now (no windows, or within one). */
-  app.post('/appInter/isShowCashBtn', { schema: { body: DriverBody, response: replyOf(Type.Boolean()) } }, async (request) =>
+  app.post('/appInter/isShowCashBtn', { schema: { body: DriverQuery, response: replyOf(Type.Boolean()) } }, async (request) =>
     ok(ledger.cashOpen(ownDriver(request, request.body.driverId))),
   );
 
   /** isShowFreezeBtnAPI: the driver has frozen income. */
   app.post(
     '/appInter/isShowFreezeBtn',
-    { schema: { body: Type.Object({ driverId: PositiveId(), tenantId: Type.Optional(LooseId()) }), response: replyOf(Type.Boolean()) } },
+    { schema: { body: DriverTenant, response: replyOf(Type.Boolean()) } },
     async (request) => ok(ledger.summary(ownDriver(request, request.body.driverId)).frozenEntries.length > 0),
   );
 
   /** getSettingRuleByDriverIdAPI: the driver's withdrawal rules. */
-  app.post('/cashSetting/getSettingRuleByDriverId', { schema: { body: DriverBody, response: replyOf(CashRule) } }, async (request) =>
+  app.post('/cashSetting/getSettingRuleByDriverId', { schema: { body: DriverQuery, response: replyOf(CashRule) } }, async (request) =>
     ok(ledger.ruleRecord(ownDriver(request, request.body.driverId))),
   );
 
@@ -158,9 +139,9 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** getOrderDetail (finance): the flow and the order behind it; only the driver's own flows. */
-  app.post('/appInter/getOrderDetail', { schema: { body: FlowDetailBody, response: replyOf(FlowDetail) } }, async (request) => {
+  app.post('/appInter/getOrderDetail', { schema: { body: FlowDetailQuery, response: replyOf(FlowDetail) } }, async (request) => {
     const me = signedIn(request);
-    const entry = repos.flows.findById(request.body.flowId);
+    const entry = repos.flows.findById(Number(request.body.flowId));
     if (!entry) throw refuse(FINANCE_MSG.NO_FLOW);
     if (entry.driverId !== me.id) throw forbidden();
     const driver = driverOf(me.id);
@@ -183,7 +164,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** getFreezeInfo: the frozen sum (yuan), how many flows, and whether it may be withdrawn now. */
-  app.post('/appInter/getFreezeInfo', { schema: { body: DriverBody, response: replyOf(FreezeInfo) } }, async (request) => {
+  app.post('/appInter/getFreezeInfo', { schema: { body: DriverQuery, response: replyOf(FreezeInfo) } }, async (request) => {
     const summary = ledger.summary(ownDriver(request, request.body.driverId));
     return ok({ freezeAmount: toYuan(summary.frozen), freezeCount: summary.frozenEntries.length, freezeCashFlag: summary.freezeCashFlag });
   });
@@ -238,7 +219,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** driverSubmmitList: a page of the driver's withdrawal requests of the given source and types, newest first. */
-  app.post('/appInter/driverSubmmitList', { schema: { body: SubmitList, response: replyOf(Page(WithdrawalRecord)) } }, async (request) => {
+  app.post('/appInter/driverSubmmitList', { schema: { body: SubmitListQuery, response: replyOf(Page(WithdrawalRecord)) } }, async (request) => {
     const { driverId, page, size, startDate, endDate, source, submitTypeList } = request.body;
     const me = ownDriver(request, driverId);
     const { from, to } = dateRange(startDate, endDate);
@@ -254,13 +235,13 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** confirmDeregisterAPI: closes an account ready for it whose balance is 0 and whose close-out payout is not waiting. */
-  app.post('/appInter/confimDeregister', { schema: { body: DriverBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/appInter/confimDeregister', { schema: { body: DriverQuery, response: replyOf(Type.Null()) } }, async (request) => {
     services.deregistration.confirm(ownDriver(request, request.body.driverId));
     return ok(null, '账号已注销');
   });
 
   /** prePayOrderAPI: a payment order over the debt of a negative account: the signed order string and the amount (yuan). */
-  app.post('/appInter/prePayOrder', { schema: { body: DriverBody, response: replyOf(PrePayOrder) } }, async (request) => {
+  app.post('/appInter/prePayOrder', { schema: { body: DriverQuery, response: replyOf(PrePayOrder) } }, async (request) => {
     const { order, orderStr } = services.topUp.prePay(ownDriver(request, request.body.driverId));
     return ok({ orderStr, actualChargeAmount: toYuan(order.amount) });
   });

@@ -1,6 +1,8 @@
 /** The second-team service's records. */
 import { type Static, Type } from '@sinclair/typebox';
 import { Nullable } from './common.ts';
+import { LooseId, PassedOnId } from './input.ts';
+import { PageNumber, PageSize } from './page.ts';
 
 /** The driver's application for a second team of his own. */
 export const SecondTeamStatus = Type.Object({
@@ -87,3 +89,47 @@ export const SecondTeamDriverLine = Type.Object({
   isFirstFinishOrder: Type.Integer(),
 });
 export type SecondTeamDriverLine = Static<typeof SecondTeamDriverLine>;
+
+/** A second team's leader, by his driver id. */
+export const LeaderQuery = Type.Object({ secondTeamDriverId: PassedOnId() });
+export type LeaderQuery = Static<typeof LeaderQuery>;
+
+/** An application for a second team; read for its shape only: the applicant is the token's driver. */
+export const SecondTeamApplication = Type.Object({
+  driverName: Type.Optional(Type.String({ maxLength: 50 })),
+  driverPhone: Type.Optional(Type.String({ maxLength: 20 })),
+});
+export type SecondTeamApplication = Static<typeof SecondTeamApplication>;
+
+/** The second team the driver with this phone number leads. */
+export const ParentTeamQuery = Type.Object({ driverPhone: Type.String({ maxLength: 20 }) });
+export type ParentTeamQuery = Static<typeof ParentTeamQuery>;
+
+const SECOND_TEAM_ID_MSG = '参数错误：secondTeamId 格式不正确';
+
+export const SecondTeamExamQuery = Type.Object({ secondTeamId: PassedOnId(SECOND_TEAM_ID_MSG) });
+export type SecondTeamExamQuery = Static<typeof SecondTeamExamQuery>;
+
+/** A team's statistics; `parentId` set: those of a team under the leader. */
+export const SecondTeamStaticQuery = Type.Object({ secondTeamDriverId: PassedOnId(), parentId: Type.Optional(LooseId()) });
+export type SecondTeamStaticQuery = Static<typeof SecondTeamStaticQuery>;
+
+/** A page of one of the team's driver lists. */
+export const SecondTeamDriverListQuery = Type.Object({
+  page: PageNumber(),
+  pageSize: PageSize(),
+  secondTeamId: PassedOnId(SECOND_TEAM_ID_MSG),
+  isFirstFinishOrder: Type.Optional(
+    Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [0, 1, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' }),
+  ),
+});
+export type SecondTeamDriverListQuery = Static<typeof SecondTeamDriverListQuery>;
+
+/** A page of one of the team's order lists; `monthSearch` "yyyy-mm". */
+export const SecondTeamOrderListQuery = Type.Object({
+  page: PageNumber(),
+  pageSize: PageSize(),
+  secondTeamDriverId: PassedOnId(),
+  monthSearch: Type.Optional(Type.String({ maxLength: 7 })),
+});
+export type SecondTeamOrderListQuery = Static<typeof SecondTeamOrderListQuery>;

@@ -4,27 +4,18 @@
  * services/second-team-figures.ts. `monthSearch` ("yyyy-mm") chooses the month of this month's list.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import { serviceTypeName } from '@contract/constants/order-codes.ts';
 import type { SecondTeamOrderFigure } from '@contract/constants/second-team.ts';
 import { Page } from '@contract/schemas/page.ts';
-import { SecondTeamOrderLine } from '@contract/schemas/second-team.ts';
-import { PositiveId } from '@contract/schemas/input.ts';
+import { SecondTeamOrderLine, SecondTeamOrderListQuery } from '@contract/schemas/second-team.ts';
 import { ownDriver } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
-import { PageParams, pageReply, pageWindow } from '../http/page.ts';
+import { pageReply, pageWindow } from '../http/page.ts';
 import { replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 import { COMMISSION_PERCENT, figureWindow } from '../services/second-team-figures.ts';
 import { SecondTeams } from '../services/second-teams.ts';
-
-const ListBody = Type.Object({
-  page: PageParams.current,
-  pageSize: PageParams.pageSize,
-  secondTeamDriverId: PositiveId(),
-  monthSearch: Type.Optional(Type.String({ maxLength: 7 })),
-});
 
 const ORDER_LIST_PATHS: Record<string, SecondTeamOrderFigure> = {
   getTodayGvmList: 'todayGvm',
@@ -42,7 +33,7 @@ export const secondTeamFigureRoutes: FastifyPluginAsyncTypebox = async (app) => 
   const teams = new SecondTeams(db, repos, clock);
 
   for (const [path, figure] of Object.entries(ORDER_LIST_PATHS)) {
-    app.post(`/secondTeam/${path}`, { schema: { body: ListBody, response: replyOf(Page(SecondTeamOrderLine)) } }, async (request) => {
+    app.post(`/secondTeam/${path}`, { schema: { body: SecondTeamOrderListQuery, response: replyOf(Page(SecondTeamOrderLine)) } }, async (request) => {
       const { page, pageSize, secondTeamDriverId, monthSearch } = request.body;
       const team = teams.ownTeam(ownDriver(request, secondTeamDriverId).id);
       const window = figureWindow(figure, clock(), figure === 'currentMonthFinishOrder' ? monthSearch || undefined : undefined);

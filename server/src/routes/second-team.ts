@@ -10,31 +10,18 @@ import { Type } from '@sinclair/typebox';
 import { type SecondTeamDriverFigure } from '@contract/constants/second-team.ts';
 import { Page } from '@contract/schemas/page.ts';
 import {
-  ParentSecondTeam, SecondTeamDriverLine, SecondTeamExam, SecondTeamFlag, SecondTeamRecord, SecondTeamStatistics, SecondTeamStatus,
+  LeaderQuery, ParentSecondTeam, ParentTeamQuery, SecondTeamApplication, SecondTeamDriverLine, SecondTeamDriverListQuery, SecondTeamExam,
+  SecondTeamExamQuery, SecondTeamFlag, SecondTeamRecord, SecondTeamStaticQuery, SecondTeamStatistics, SecondTeamStatus,
 } from '@contract/schemas/second-team.ts';
 import { Nullable } from '@contract/schemas/common.ts';
-import { LooseId, PositiveId } from '@contract/schemas/input.ts';
+import { DriverQuery } from '@contract/schemas/team.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, forbidden, ok, refuse } from '../http/envelope.ts';
-import { PageParams, pageReply, pageWindow } from '../http/page.ts';
+import { pageReply, pageWindow } from '../http/page.ts';
 import { looseIdValue, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { exam, statistics } from '../services/second-team-figures.ts';
 import { SECOND_TEAM_MSG, SecondTeams, secondTeamRecord } from '../services/second-teams.ts';
-
-const DriverBody = Type.Object({ driverId: PositiveId() });
-const LeaderBody = Type.Object({ secondTeamDriverId: PositiveId() });
-// What the app sends is read for its shape only: the applicant is the token's driver.
-const SubmitBody = Type.Object({ driverName: Type.Optional(Type.String({ maxLength: 50 })), driverPhone: Type.Optional(Type.String({ maxLength: 20 })) });
-const PhoneBody = Type.Object({ driverPhone: Type.String({ maxLength: 20 }) });
-const ExamBody = Type.Object({ secondTeamId: PositiveId('参数错误：secondTeamId 格式不正确') });
-const StaticBody = Type.Object({ secondTeamDriverId: PositiveId(), parentId: Type.Optional(LooseId()) });
-const DriverListBody = Type.Object({
-  page: PageParams.current,
-  pageSize: PageParams.pageSize,
-  secondTeamId: PositiveId('参数错误：secondTeamId 格式不正确'),
-  isFirstFinishOrder: Type.Optional(Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [0, 1, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' })),
-});
 
 const DRIVER_LIST_PATHS: Record<string, SecondTeamDriverFigure> = {
   joinNotFinishList: 'joinNoFinish',
@@ -48,14 +35,14 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const teams = new SecondTeams(db, repos, clock);
 
   /** getSecondTeamStatusAPI: `status` null never applied, 0 rejected, 1 approved, 2 awaiting audit; `reason` of a rejection. */
-  app.post('/app/getSecondTeamStatus', { schema: { body: DriverBody, response: replyOf(SecondTeamStatus) } }, async (request) => {
+  app.post('/app/getSecondTeamStatus', { schema: { body: DriverQuery, response: replyOf(SecondTeamStatus) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
     const application = repos.secondTeam.application(me.id);
     return ok({ status: application?.status ?? null, reason: application?.reason ?? '' });
   });
 
   /** getSecondTeamFlagAPI: 1 while the driver may apply for a second team, 0 when not (he is in someone's). */
-  app.post('/app/getSecondTeamFlag', { schema: { body: DriverBody, response: replyOf(SecondTeamFlag) } }, async (request) => {
+  app.post('/app/getSecondTeamFlag', { schema: { body: DriverQuery, response: replyOf(SecondTeamFlag) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
     const driver = repos.drivers.findById(me.id);
     if (!driver) throw refuse('司机信息不存在');
@@ -63,7 +50,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** submitSecondTeamAPI: the signed-in driver applies (again after a rejection). */
-  app.post('/app/submitSecondTeam', { schema: { body: SubmitBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/app/submitSecondTeam', { schema: { body: SecondTeamApplication, response: replyOf(Type.Null()) } }, async (request) => {
     teams.apply(signedIn(request).id);
     return ok(null, '申请成功');
   });
@@ -71,7 +58,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** getParentSecondTeamByDriverPhoneAPI: the team that invited the caller (his own phone only); null when none. */
   app.post(
     '/app/getParentSecondTeamByDriverPhone',
-    { schema: { body: PhoneBody, response: replyOf(Nullable(ParentSecondTeam)) } },
+    { schema: { body: ParentTeamQuery, response: replyOf(Nullable(ParentSecondTeam)) } },
     async (request) => {
       const me = signedIn(request);
       const driver = repos.drivers.findById(me.id);
@@ -83,20 +70,20 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** getSecondTeamInfoAPI: the caller's own team with its invitation code pictures. */
-  app.post('/app/getSecondTeamInfo', { schema: { body: LeaderBody, response: replyOf(SecondTeamRecord) } }, async (request) => {
+  app.post('/app/getSecondTeamInfo', { schema: { body: LeaderQuery, response: replyOf(SecondTeamRecord) } }, async (request) => {
     const me = ownDriver(request, request.body.secondTeamDriverId);
     return ok(secondTeamRecord(teams.ownTeam(me.id)));
   });
 
   /** getSecondTeamExamAPI: the assessment of the caller's own team. */
-  app.post('/app/getSecondTeamExam', { schema: { body: ExamBody, response: replyOf(SecondTeamExam) } }, async (request) => {
+  app.post('/app/getSecondTeamExam', { schema: { body: SecondTeamExamQuery, response: replyOf(SecondTeamExam) } }, async (request) => {
     const team = teams.ownTeam(signedIn(request).id);
-    if (team.id !== request.body.secondTeamId) throw forbidden(SECOND_TEAM_MSG.NOT_YOURS);
+    if (team.id !== Number(request.body.secondTeamId)) throw forbidden(SECOND_TEAM_MSG.NOT_YOURS);
     return ok(exam(repos.secondTeam, team, clock()));
   });
 
   /** getSonSecondTeamFlagAPI: how many sub-second-teams the caller's team has (0: none, or no team). */
-  app.post('/app/getSonSecondTeamFlag', { schema: { body: DriverBody, response: replyOf(Type.Integer()) } }, async (request) => {
+  app.post('/app/getSonSecondTeamFlag', { schema: { body: DriverQuery, response: replyOf(Type.Integer()) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
     const team = repos.secondTeam.teamOfLeader(me.id);
     return ok(team ? repos.secondTeam.subTeamCount(team.id) : 0);
@@ -106,7 +93,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * getSecondTeamStaticInfoAPI: the figures of the caller's recruits (`parentId` empty), or of
    * the recruits of every team below the given one (his own or one below it).
    */
-  app.post('/app/getSecondTeamStatic', { schema: { body: StaticBody, response: replyOf(SecondTeamStatistics) } }, async (request) => {
+  app.post('/app/getSecondTeamStatic', { schema: { body: SecondTeamStaticQuery, response: replyOf(SecondTeamStatistics) } }, async (request) => {
     const me = ownDriver(request, request.body.secondTeamDriverId);
     const parentId = looseIdValue(request.body.parentId);
     if (parentId === undefined) throw badInput('参数错误：parentId 格式不正确');
@@ -119,9 +106,9 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   for (const [path, state] of Object.entries(DRIVER_LIST_PATHS)) {
     /** The recruits of the team (the caller's own or one below it) in that state; optionally by their first order. */
-    app.post(`/app/${path}`, { schema: { body: DriverListBody, response: replyOf(Page(SecondTeamDriverLine)) } }, async (request) => {
+    app.post(`/app/${path}`, { schema: { body: SecondTeamDriverListQuery, response: replyOf(Page(SecondTeamDriverLine)) } }, async (request) => {
       const { page, pageSize, secondTeamId, isFirstFinishOrder } = request.body;
-      const team = teams.teamInFamily(signedIn(request).id, secondTeamId);
+      const team = teams.teamInFamily(signedIn(request).id, Number(secondTeamId));
       const { limit, offset } = pageWindow(page, pageSize);
       const found = repos.secondTeam.recruits([team.id], state, isFirstFinishOrder ?? null, limit, offset);
       const records = found.records.map((line) => ({

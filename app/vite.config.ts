@@ -21,8 +21,12 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     inlineFontsPlugin(),
-    // A stored token means the home screen opens at start.
-    preloadStartPagePlugin({ page: 'src/pages/home/home.vue', storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}` }),
+    // A stored token means the home screen opens at start, and the plugins load with it.
+    preloadStartPagePlugin({
+      signedIn: ['src/pages/home/home.vue', 'src/plugins/browser/index.ts'],
+      signedOut: ['src/pages/login/login.vue'],
+      storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}`,
+    }),
     precompressPlugin(),
   ],
   resolve: { alias: appAliases },

@@ -24,4 +24,12 @@ describe('first loads of the built app', () => {
     expect(signIn).toContain(SIGN_IN);
     expect(matching(signIn, /node_modules\/(leaflet|@breezystack\/lamejs)\/|src\/components\/map\/|src\/runtime\/browser\/(recorder|encoderWorker|mp3Encoder|mp3Worker|captureWorklet)/)).toEqual([]);
   });
+
+  it('the sign-in screen brings none of the background services, the navigation and push stand-ins or gcoord', () => {
+    const signIn = graph.initialModules(SIGN_IN);
+    const services = /src\/utils\/(recordTime|recording|loc|alertPlayer|push)\.ts$|src\/shell\/services\.ts$|src\/plugins\/browser\/(?!permissionExplain\.ts$)|node_modules\/gcoord\//;
+    expect(matching(signIn, services)).toEqual([]);
+    // The home screen brings them with it.
+    expect(matching(graph.initialModules(HOME), /src\/shell\/services\.ts$|src\/utils\/(loc|push)\.ts$/)).toHaveLength(3);
+  });
 });

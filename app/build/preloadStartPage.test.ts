@@ -29,6 +29,13 @@ describe('start page preload', () => {
     expect(startPageFiles(BUNDLE, 'src/pages/home/home.vue')).toEqual({ scripts: ['home.js', 'card.js', 'format.js'], styles: ['home.css', 'card.css'] });
   });
 
+  it('joins the files of several sources, each once', () => {
+    expect(startPageFiles(BUNDLE, 'src/pages/home/home.vue', 'src/pages/trip/trip.vue')).toEqual({
+      scripts: ['home.js', 'card.js', 'format.js', 'trip.js'],
+      styles: ['home.css', 'card.css'],
+    });
+  });
+
   it('refuses a page the build has no chunk for', () => {
     expect(() => startPageFiles(BUNDLE, 'src/pages/none.vue')).toThrow('no chunk for src/pages/none.vue');
   });

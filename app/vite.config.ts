@@ -9,9 +9,12 @@ import { precompressPlugin } from './build/precompress.ts';
 import { preloadStartPagePlugin } from './build/preloadStartPage.ts';
 import { STORAGE_KEY, STORAGE_PREFIX } from '../contract/constants/storage-keys.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { startChunkGroup } from './build/startChunks.ts';
 import { typesOnlySchemas } from './build/typesOnlySchemas.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const SIGN_IN = ['src/pages/login/login.vue', 'src/pages/login/getCode.vue'];
+const HOME = ['src/pages/home/home.vue', 'src/plugins/browser/index.ts'];
 
 export default defineConfig({
   root,
@@ -23,14 +26,31 @@ export default defineConfig({
     inlineFontsPlugin(),
     // A stored token means the home screen opens at start, and the plugins load with it.
     preloadStartPagePlugin({
-      signedIn: ['src/pages/home/home.vue', 'src/plugins/browser/index.ts'],
-      signedOut: ['src/pages/login/login.vue'],
+      signedIn: HOME,
+      signedOut: SIGN_IN.slice(0, 1),
       storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}`,
     }),
     precompressPlugin(),
   ],
   resolve: { alias: appAliases },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Every start: what the entry loads stays together.
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // A signed-in start: the home screen and what loads with it, in one chunk.
+            startChunkGroup(root, { name: 'home', sources: HOME, apart: SIGN_IN, priority: 1 }),
+          ],
+        },
+      },
+    },
+  },
   server: { proxy: {} },
 });

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { defineConfig } from 'vite';
 import { appAliases } from './build/aliases.ts';
+import { inlineFaviconPlugin } from './build/inlineFavicon.ts';
 import { inlineFontsPlugin } from './build/inlineFonts.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { preloadStartPagePlugin } from './build/preloadStartPage.ts';
@@ -14,7 +15,8 @@ import { typesOnlySchemas } from './build/typesOnlySchemas.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const SIGN_IN = ['src/pages/login/login.vue', 'src/pages/login/getCode.vue'];
-const HOME = ['src/pages/home/home.vue', 'src/plugins/browser/index.ts'];
+const HOME = ['src/pages/home/home.vue'];
+const STAND_INS = ['src/plugins/browser/index.ts'];
 
 export default defineConfig({
   root,
@@ -24,7 +26,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     inlineFontsPlugin(),
-    // A stored token means the home screen opens at start, and the plugins load with it.
+    inlineFaviconPlugin(),
+    // A stored token means the home screen opens at start.
     preloadStartPagePlugin({
       signedIn: HOME,
       signedOut: SIGN_IN.slice(0, 1),
@@ -46,7 +49,9 @@ export default defineConfig({
             // Every start: what the entry loads stays together.
             { name: 'start', tags: ['$initial'], priority: 3 },
             // A signed-in start: the home screen and what loads with it, in one chunk.
-            startChunkGroup(root, { name: 'home', sources: HOME, apart: SIGN_IN, priority: 1 }),
+            startChunkGroup(root, { name: 'home', sources: HOME, apart: SIGN_IN, priority: 2 }),
+            // The plugins' stand-ins load when home asks for them, beside its first calls, not before its list.
+            startChunkGroup(root, { name: 'stand-ins', sources: STAND_INS, apart: [...SIGN_IN, ...HOME], priority: 1 }),
           ],
         },
       },

@@ -36,6 +36,16 @@ async function openFromMine(page: Page, label: string, path: string): Promise<vo
   await page.waitForURL(screenUrl(path));
 }
 
+/** From home through the wallet's "去提现", once it may be tapped, to the withdrawal screen. */
+async function openWithdrawal(page: Page): Promise<void> {
+  await openMine(page);
+  await openFromMine(page, '我的钱包', PAGE.WALLET);
+  const wallet = screen(page, PAGE.WALLET);
+  await wallet.locator('[data-test="to-cash"][aria-disabled="false"]').waitFor();
+  await wallet.locator('[data-test="to-cash"]').tap();
+  await page.waitForURL(screenUrl(PAGE.CASH_WITHDRAWAL));
+}
+
 /** Opens the payout account, types a new number twice, submits and agrees to the face check. */
 async function changePayoutAccount(page: Page, number: string): Promise<void> {
   await openMine(page);
@@ -95,12 +105,7 @@ describe('money', () => {
     page.on('request', (request) => {
       if (request.url().includes('/financenew/appInter/driverCash')) sent.push(request.postData() ?? '');
     });
-    await openMine(page);
-    await openFromMine(page, '我的钱包', PAGE.WALLET);
-    const wallet = screen(page, PAGE.WALLET);
-    await wallet.locator('[data-test="to-cash"][aria-disabled="false"]').waitFor();
-    await wallet.locator('[data-test="to-cash"]').tap();
-    await page.waitForURL(screenUrl(PAGE.CASH_WITHDRAWAL));
+    await openWithdrawal(page);
 
     const cash = screen(page, PAGE.CASH_WITHDRAWAL);
     await expect.poll(() => cash.locator('[data-test="alipay-account"] input').inputValue()).not.toBe('');
@@ -125,7 +130,7 @@ describe('money', () => {
     });
     expect(paid.code).toBe(0);
 
-    await wallet.locator('[data-test="cash-history"]').tap();
+    await screen(page, PAGE.WALLET).locator('[data-test="cash-history"]').tap();
     await page.waitForURL(screenUrl(PAGE.WITHDRAWAL_HISTORY));
     const first = screen(page, PAGE.WITHDRAWAL_HISTORY).locator('[data-test="withdrawal"]').first();
     await first.locator('[data-test="status"]').filter({ hasText: '已打款' }).waitFor();
@@ -200,12 +205,7 @@ describe('money', () => {
     const balance = await balanceOf();
     expect(balance).toBeGreaterThan(0);
 
-    await openMine(page);
-    await openFromMine(page, '我的钱包', PAGE.WALLET);
-    const wallet = screen(page, PAGE.WALLET);
-    await wallet.locator('[data-test="to-cash"][aria-disabled="false"]').waitFor();
-    await wallet.locator('[data-test="to-cash"]').tap();
-    await page.waitForURL(screenUrl(PAGE.CASH_WITHDRAWAL));
+    await openWithdrawal(page);
     const cash = screen(page, PAGE.CASH_WITHDRAWAL);
     await cash.getByText('*您的账户已经申请注销，只能提现所有余额。').waitFor();
     expect(await cash.locator('[data-test="cash-amount"] input').inputValue()).toBe(String(balance));

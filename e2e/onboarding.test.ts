@@ -58,6 +58,27 @@ async function openCard(page: Page, from: string, name: string, path: string): P
   await waitFor(() => currentPath(page) === path, `on ${path}`);
 }
 
+/** The car's documents: card name, screen and the sample picture of each side. */
+const CAR_DOCUMENTS: [string, string, string[]][] = [
+  ['行驶证', PAGE.VEHICLE_LICENSE, ['vehicle-license-front', 'vehicle-license-back']],
+  ['人车合影', PAGE.DRIVER_WITH_CAR_PHOTO, ['identity-front']],
+  ['车辆照片', PAGE.VEHICLE_PHOTOS, ['identity-front', 'identity-back']],
+  ['交强险', PAGE.COMPULSORY_INSURANCE, ['traffic-insurance']],
+  ['商业保险', PAGE.COMMERCIAL_INSURANCE, ['identity-front']],
+  ['网约车运输证', PAGE.RIDE_HAILING_TRANSPORT_PERMIT, ['ride-hailing-transportation']],
+];
+
+/** Photographs and saves each of the car's documents from the cards of `from`; answers the bodies saved. */
+async function takeCarDocuments(page: Page, from: string): Promise<Record<string, unknown>[]> {
+  const bodies: Record<string, unknown>[] = [];
+  for (const [name, path, keys] of CAR_DOCUMENTS) {
+    await openCard(page, from, name, path);
+    for (const [side, key] of keys.entries()) await takePhoto(page, path, side, key);
+    bodies.push(await save(page, path, from));
+  }
+  return bodies;
+}
+
 const statuses = async (scope: ReturnType<typeof screen>) => (await scope.locator('[data-test="status"]').allTextContents()).map((t) => t.trim());
 
 const statusOf = (page: Page, from: string, name: string) =>
@@ -203,19 +224,7 @@ describe('a new driver registers', () => {
     await followPrompt(page, VEHICLE_PROMPT, PAGE.UPLOAD_CAR_INFO);
     const step = screen(page, PAGE.UPLOAD_CAR_INFO);
     await expect.poll(() => step.locator('[data-test="brand"]').textContent()).toBe('大众');
-    const documents: [string, string, string[]][] = [
-      ['行驶证', PAGE.VEHICLE_LICENSE, ['vehicle-license-front', 'vehicle-license-back']],
-      ['人车合影', PAGE.DRIVER_WITH_CAR_PHOTO, ['identity-front']],
-      ['车辆照片', PAGE.VEHICLE_PHOTOS, ['identity-front', 'identity-back']],
-      ['交强险', PAGE.COMPULSORY_INSURANCE, ['traffic-insurance']],
-      ['商业保险', PAGE.COMMERCIAL_INSURANCE, ['identity-front']],
-      ['网约车运输证', PAGE.RIDE_HAILING_TRANSPORT_PERMIT, ['ride-hailing-transportation']],
-    ];
-    for (const [name, path, keys] of documents) {
-      await openCard(page, PAGE.UPLOAD_CAR_INFO, name, path);
-      for (const [side, key] of keys.entries()) await takePhoto(page, path, side, key);
-      await save(page, path, PAGE.UPLOAD_CAR_INFO);
-    }
+    await takeCarDocuments(page, PAGE.UPLOAD_CAR_INFO);
     await expect.poll(() => statuses(step)).toEqual(Array(6).fill('待审核'));
     await step.locator('[data-test="finish"]').tap();
     await toastShown(page, '完善成功');
@@ -301,20 +310,8 @@ describe('a vehicle change', () => {
 
     await change.locator('[data-test="submit"]').tap();
     await toastShown(page, '请完善证件信息');
-    const documents: [string, string, string[]][] = [
-      ['行驶证', PAGE.VEHICLE_LICENSE, ['vehicle-license-front', 'vehicle-license-back']],
-      ['人车合影', PAGE.DRIVER_WITH_CAR_PHOTO, ['identity-front']],
-      ['车辆照片', PAGE.VEHICLE_PHOTOS, ['identity-front', 'identity-back']],
-      ['交强险', PAGE.COMPULSORY_INSURANCE, ['traffic-insurance']],
-      ['商业保险', PAGE.COMMERCIAL_INSURANCE, ['identity-front']],
-      ['网约车运输证', PAGE.RIDE_HAILING_TRANSPORT_PERMIT, ['ride-hailing-transportation']],
-    ];
-    for (const [name, path, keys] of documents) {
-      await openCard(page, PAGE.CAR_CHANGE, name, path);
-      for (const [side, key] of keys.entries()) await takePhoto(page, path, side, key);
-      const body = await save(page, path, PAGE.CAR_CHANGE);
-      expect(body).toHaveProperty('changeId');
-    }
+    const bodies = await takeCarDocuments(page, PAGE.CAR_CHANGE);
+    for (const body of bodies) expect(body).toHaveProperty('changeId');
     await change.locator('[data-test="submit"]').tap();
     await toastShown(page, '已提交审核，请耐心等待');
 

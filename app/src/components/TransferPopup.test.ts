@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeRuntime, type FakeRuntime } from '../runtime/fake';
 import { pinia, useTransOrderState } from '../store';
 import TransferPopup from './TransferPopup.vue';
+import { TRANSFER_PROCESS } from '@/test/apiPaths';
 
-const PROCESS = '/order/transfer/app/process';
 const TRANSFER = {
   id: 31,
   transferId: 'T-88',
@@ -60,7 +60,7 @@ describe('transfer pop-up', () => {
     expect(fake.feedback.loadings).toEqual([{ title: '处理中' }]);
     await flushPromises();
 
-    const request = fake.http.last(PROCESS)!;
+    const request = fake.http.last(TRANSFER_PROCESS)!;
     expect(request.method).toBe('POST');
     expect(request.body).toEqual({ isAccept, driverId: 7, transferId: 'T-88' });
     expect(fake.feedback.toasts).toEqual([expect.objectContaining({ title: text })]);
@@ -76,7 +76,7 @@ describe('transfer pop-up', () => {
     ['a refusal', { data: { code: 1, msg: '该转单已失效', data: null } }, '该转单已失效'],
     ['no reply', { fail: { errMsg: 'request:fail' } }, '网络错误，请稍后重试'],
   ])('after %s it stays open with the transfer', async (_, reply, toast) => {
-    fake.http.reply(PROCESS, reply);
+    fake.http.reply(TRANSFER_PROCESS, reply);
     const wrapper = await mountOpen();
     await wrapper.find('[data-test="accept"]').trigger('click');
     await flushPromises();
@@ -92,13 +92,13 @@ describe('transfer pop-up', () => {
     await wrapper.find('[data-test="accept"]').trigger('click');
     await wrapper.find('[data-test="refuse"]').trigger('click');
     await flushPromises();
-    expect(fake.http.requests.filter((request) => request.url.includes(PROCESS))).toHaveLength(1);
+    expect(fake.http.requests.filter((request) => request.url.includes(TRANSFER_PROCESS))).toHaveLength(1);
 
     useTransOrderState().openTransferPopup(TRANSFER);
     await flushPromises();
     await wrapper.find('[data-test="refuse"]').trigger('click');
     await flushPromises();
-    expect(fake.http.requests.filter((request) => request.url.includes(PROCESS))).toHaveLength(2);
+    expect(fake.http.requests.filter((request) => request.url.includes(TRANSFER_PROCESS))).toHaveLength(2);
   });
 
   it('a tap outside closes it and forgets the transfer', async () => {

@@ -23,16 +23,3 @@ export function settleWithin<T>(call: Promise<T>, ms = REQUEST_TIMEOUT_MS): Prom
   });
 }
 
-/** Runs one action at a time: a call while one runs does nothing. */
-export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let running = false;
-  return async (...args: A) => {
-    if (running) return;
-    running = true;
-    try {
-      await action(...args);
-    } finally {
-      running = false;
-    }
-  };
-}

@@ -19,3 +19,9 @@ export function useOneAtATime() {
 
   return { busy, run };
 }
+
+/** `action` behind a lock of its own: a call while one runs does nothing. */
+export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  const { run } = useOneAtATime();
+  return (...args: A) => run(() => action(...args));
+}

@@ -3,6 +3,7 @@ import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush } from '../runtime/fake';
 import { pinia, useCarState } from '../store';
 import { launch } from './launch';
+import { DRIVER_RECORD } from '@/test/apiPaths';
 
 describe('launch', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('launch', () => {
   ])('duty state at launch, $name', async ({ storage, asked, shown }) => {
     useCarState(pinia).$reset();
     const fake = createFakeRuntime({ storage });
-    fake.http.replyEnvelope('/team/app/driver/selectDriverInfo', { code: 0, data: { id: 7, departStatus: 1 } });
+    fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { id: 7, departStatus: 1 } });
     await launch();
     await flush();
     expect(fake.http.requests.filter((request) => request.url.includes('selectDriverInfo?userId=42'))).toHaveLength(asked);

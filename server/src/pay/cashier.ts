@@ -20,6 +20,7 @@ import { parseFen, yuanText } from '../services/money.ts';
 import { MERCHANT_APP_ID } from '../services/top-up.ts';
 import type { KeyPair } from './keys.ts';
 import { decodeParams, type Params, signParams, verifyParams } from './signed-params.ts';
+import { escapeHtml, htmlPage } from '../web/html.ts';
 
 export const CASHIER_MSG = {
   BAD_ORDER: '订单信息无效（签名校验失败），无法支付',
@@ -57,9 +58,6 @@ export function readOrderString(orderStr: string, merchant: KeyPair): CashierOrd
   }
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
 function page(order: CashierOrder | undefined, status: TradeStatus | undefined, nonce: string): string {
   const body = order
     ? `<p class="amount">￥${escapeHtml(order.totalAmount)}</p>
@@ -87,14 +85,16 @@ for (const button of document.querySelectorAll('button[data-action]')) {
 }
 </script>`
     : '';
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>收银台</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#1a1a1a;background:#fff}h1{font-size:20px}
+  return htmlPage({
+    title: '收银台',
+    style: `body{font-family:sans-serif;margin:0;padding:24px;color:#1a1a1a;background:#fff}h1{font-size:20px}
 .amount{font-size:32px;font-weight:bold;margin:16px 0}dl{display:grid;grid-template-columns:auto 1fr;gap:8px 16px}
 dt{color:#555}dd{margin:0;word-break:break-all}button{display:block;width:100%;min-height:48px;margin:12px 0;font-size:17px;
 border:1px solid #1677ff;border-radius:8px;background:#fff;color:#0b57d0}button.pay{background:#0b57d0;color:#fff}
-#result{min-height:24px;font-size:17px}</style></head>
-<body><h1>支付宝收银台（沙箱）</h1>${body}${script}</body></html>`;
+#result{min-height:24px;font-size:17px}
+`,
+    body: `<h1>支付宝收银台（沙箱）</h1>${body}${script}`,
+  });
 }
 
 export interface CashierOptions {

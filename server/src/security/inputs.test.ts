@@ -10,7 +10,7 @@ import { CONSOLE_TOKEN_HEADER } from '../console/routes.ts';
 import { CODE } from '../http/envelope.ts';
 import { APP_CSP, CONSOLE_CSP } from '../http/headers.ts';
 import { METHOD_NOT_ALLOWED } from '../http/methods.ts';
-import { OPERATOR_PAGE_CSP } from '../web/operator-pages.ts';
+import { OPERATOR_PAGE_CSP } from '../web/html.ts';
 import { envelope, TEST_CONSOLE_TOKEN, useTestApp } from '../test-support.ts';
 
 const PUBLIC_ORIGIN = 'https://driver.corvana.example';

@@ -13,20 +13,22 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { PAGE_ROOT } from '@contract/constants/pages.ts';
+import { htmlPage } from './html.ts';
 
 const SHIPPED_FAVICON = new URL('./favicon.ico', import.meta.url);
 
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
 
-const NO_BUILD_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Corvana 司机端</title><link rel="icon" href="/favicon.ico"></head>
-<body style="font-family: sans-serif; max-width: 560px; margin: 60px auto; padding: 0 16px; line-height: 1.6">
-<h1 style="font-size: 20px">Corvana 司机端：尚未构建</h1>
+const NO_BUILD_PAGE = htmlPage({
+  title: 'Corvana 司机端',
+  icon: true,
+  bodyStyle: 'font-family: sans-serif; max-width: 560px; margin: 60px auto; padding: 0 16px; line-height: 1.6',
+  body: `<h1 style="font-size: 20px">Corvana 司机端：尚未构建</h1>
 <p>服务器正在运行，但还没有找到构建好的 App。请在项目目录运行 <code>npm run build</code>（或 <code>npm start</code>，它会先构建再启动），然后刷新本页。</p>
 <p>运营控制台：<a href="/console">/console</a></p>
-</body></html>`;
+`,
+});
 
 /** The file sent may be a compressed copy: its rule is the original's. */
 const ENCODED_COPY = /\.(?:br|gz)$/;

@@ -21,7 +21,7 @@ import { Refusal, refuse } from '../http/envelope.ts';
 import { CROSS_SITE_MSG } from '../http/same-site.ts';
 import { PHONE_MSG, PHONE_PATTERN } from '../http/schema.ts';
 import { INVITE_KIND_BY_SEGMENT, INVITE_PATH, SecondTeams } from '../services/second-teams.ts';
-import { escapeHtml, sendPage } from './html.ts';
+import { escapeHtml, htmlPage, sendPage } from './html.ts';
 
 const InviteParams = Type.Object({ kind: Type.String({ maxLength: 1 }), code: Type.String({ maxLength: 64 }) });
 
@@ -46,17 +46,18 @@ function invitationPage(team: SecondTeam, kind: 'driver' | 'team', code: string,
     kind === 'driver'
       ? '请下载 Corvana 司机端，用本机手机号登录并完成注册，即可成为该车队的司机。'
       : '请下载 Corvana 司机端，注册后在首页申请二级车队，审核通过后即成为其子二级车队。';
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Corvana 司机邀请</title></head>
-<body style="font-family: sans-serif; margin: 0; padding: 32px 20px; color: #333; background: #f5f7fa">
-<main style="max-width: 480px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px">
+  return htmlPage({
+    title: 'Corvana 司机邀请',
+    bodyStyle: 'font-family: sans-serif; margin: 0; padding: 32px 20px; color: #333; background: #f5f7fa',
+    body: `<main style="max-width: 480px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px">
 <h1 style="font-size: 20px; margin: 0 0 12px">Corvana 司机邀请</h1>
 <p style="font-size: 16px; line-height: 1.6" data-invite="${kind}">${what}</p>
 <p style="font-size: 14px; line-height: 1.6; color: #555">${next}</p>
 ${state.said ? `<p role="status" style="color: ${state.said.ok ? '#1f9d55' : '#d93838'}">${escapeHtml(state.said.text)}</p>` : ''}
 ${state.joined ? '' : joinForms(`${INVITE_PATH[kind]}/${code}`, state.phone ?? '')}
-</main></body></html>`;
+</main>
+`,
+  });
 }
 
 const field = 'display: block; width: 100%; box-sizing: border-box; font-size: 16px; padding: 10px; margin: 6px 0 10px; min-height: 44px';

@@ -8,7 +8,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { escapeHtml, sendPage } from './html.ts';
+import { escapeHtml, htmlPage, sendPage } from './html.ts';
 
 const RecruitmentQuery = Type.Object({
   isDomestic: Type.Optional(Type.String({ maxLength: 4 })),
@@ -18,11 +18,12 @@ const RecruitmentQuery = Type.Object({
 const StoreParams = Type.Object({ appId: Type.String({ pattern: '^\\d{1,12}$' }) });
 
 
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title></head>
-<body style="margin: 0; padding: 24px 18px; font: 15px/1.7 sans-serif; color: #1f2933; background: #f5f7fa">
-<main style="max-width: 560px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 20px">${body}</main></body></html>`;
+const page = (title: string, body: string) =>
+  htmlPage({
+    title,
+    bodyStyle: 'margin: 0; padding: 24px 18px; font: 15px/1.7 sans-serif; color: #1f2933; background: #f5f7fa',
+    body: `<main style="max-width: 560px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 20px">${body}</main>\n`,
+  });
 
 export const standInRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/webapp/driver/index', { schema: { querystring: RecruitmentQuery } }, async (request, reply) => {

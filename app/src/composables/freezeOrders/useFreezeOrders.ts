@@ -5,16 +5,15 @@
 import { computed, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import type { FreezeInfo, FrozenFlow } from '@contract/schemas/finance';
+import type { DatedPage } from '@/api/types';
 import { getFreezeInfo, getFreezeOrderList } from '@/api/financeFlow';
 import { rt } from '@/runtime';
 import { onLoad, onShow } from '@/runtime/pageHooks';
-import type { PageResult } from '@/composables/usePagedList';
 import { readDriverId } from '@/utils/session';
 import { fetchAccount, type AccountView } from '../money/account';
 import { cashUrl, CASH_FROM } from '../money/cashLink';
-import { useDateFilter } from '../money/dates';
 import { frozenFlowDetailUrl } from '../money/flowLink';
-import { usePagedOnShow } from '../money/usePagedOnShow';
+import { useDatedList } from '../money/useDatedList';
 import { useProjects } from '../money/projects';
 
 const TAG = PAGE.FROZEN_ORDERS;
@@ -25,10 +24,7 @@ export function useFreezeOrders() {
   const { feedback, pages, log } = rt();
   const freezeDetail = ref<Partial<FreezeInfo> | null>(null);
   const driverDetail = ref<AccountView | null>(null);
-  const list = ref<FrozenFlow[]>([]);
-  const { startTime, endTime, dates } = useDateFilter();
   const { getProjectList, filterProject } = useProjects();
-  const { paging, reload: searchFn } = usePagedOnShow();
   const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
 
   /** Known only once the summary is there; the withdrawal also needs the account's limit. */
@@ -47,13 +43,10 @@ export function useFreezeOrders() {
     freezeDetail.value = reply.data ?? null;
   }
 
-  async function queryList(pageNo: number, pageSize: number): Promise<PageResult<FrozenFlow>> {
-    const driverId = readDriverId();
-    if (driverId === null) return { records: [] };
+  async function fetchPage(body: DatedPage) {
     feedback.showLoading({ title: '加载中...', mask: true });
     try {
-      const reply = await getFreezeOrderList({ page: pageNo, size: pageSize, ...dates(), driverId });
-      return { records: reply.data?.records ?? [], total: reply.data?.total };
+      return await getFreezeOrderList(body);
     } catch (error) {
       logFailure('frozen flows failed')(error);
       throw error;
@@ -61,6 +54,7 @@ export function useFreezeOrders() {
       feedback.hideLoading();
     }
   }
+  const flows = useDatedList(fetchPage);
 
   function toCash(): void {
     if (!withdrawable.value || !driverDetail.value) return;
@@ -76,13 +70,8 @@ export function useFreezeOrders() {
   return {
     freezeDetail,
     withdrawable,
-    list,
-    startTime,
-    endTime,
-    paging,
-    searchFn,
+    flows,
     filterProject,
-    queryList,
     toCash,
     toDetail: (flow: FrozenFlow) => void pages.open(frozenFlowDetailUrl(flow)),
   };

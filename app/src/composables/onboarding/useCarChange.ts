@@ -18,8 +18,10 @@ import {
 import { rt } from '@/runtime';
 import { readUserInfo } from '@/utils/session';
 import { openDocumentCard } from './checklist';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 import { useCarForm } from './useCarForm';
+import { useRejectReasons } from '@/composables/useRejectReasons';
 
 const SUBMITTED = 1;
 const TO_COMPLETE = 0;
@@ -36,8 +38,7 @@ export function useCarChange() {
   const changeInfo = ref<Partial<ExchangeRecord>>({});
   const isDisabled = ref(false);
   const list = ref<DocumentEntry[]>([]);
-  const showPopup = ref(false);
-  const rejectList = ref<string[]>([]);
+  const { showPopup, rejectList, lookRejectDetail, closeFn } = useRejectReasons();
   const submitted = computed(() => changeInfo.value.isEdit === SUBMITTED);
   const hasRecord = computed(() => changeInfo.value.id !== undefined && changeInfo.value.id !== null && changeInfo.value.id !== '');
 
@@ -147,16 +148,6 @@ export function useCarChange() {
       return;
     }
     openDocumentCard(entry, { carId: info.value.carId ?? 'null', changeId: changeInfo.value.id ?? '' }, PAGE.CAR_CHANGE);
-  }
-
-  function lookRejectDetail(reasons: string[]): void {
-    rejectList.value = reasons;
-    showPopup.value = true;
-  }
-
-  function closeFn(): void {
-    showPopup.value = false;
-    rejectList.value = [];
   }
 
   return {

@@ -6,7 +6,8 @@ import type { DriverRecord } from '@contract/schemas/driver';
 import { getTeamCarInfoAPI, getTeamDriverAPI, saveTeamCarInfoAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { readUserInfo } from '@/utils/session';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 import { useCarForm } from './useCarForm';
 
 const NO_CAR = -1;

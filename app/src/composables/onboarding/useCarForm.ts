@@ -23,6 +23,14 @@ export interface CarForm {
 
 const emptyCar = (): CarForm => ({ carBrandId: '', carBrandName: '', carSerieId: '', carSerieName: '', color: '', plateNumber: '' });
 
+/** The car's three chosen values as the panel and the form show them, in their order; the plate follows. */
+export const CAR_CHOICES = [
+  { which: 'brand', label: '车辆品牌:', field: 'carBrandName', unchosen: '请选择车辆品牌' },
+  { which: 'series', label: '车系:', field: 'carSerieName', unchosen: '请选择车系' },
+  { which: 'color', label: '颜色:', field: 'color', unchosen: '请选择颜色' },
+] as const;
+export const PLATE_LABEL = '车牌号:';
+
 /** The record's car fields, each empty when missing. */
 export function carFormOf(record: Partial<CarRecord> | null | undefined): CarForm {
   return {

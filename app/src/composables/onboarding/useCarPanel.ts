@@ -14,6 +14,7 @@ import { rt } from '@/runtime';
 import { readDriverId, readUserInfo } from '@/utils/session';
 import { checklistComplete, openDocumentCard } from './checklist';
 import { carFormOf, missingCarField, type CarForm } from './useCarForm';
+import { useRejectReasons } from '@/composables/useRejectReasons';
 
 const NO_CAR = -1;
 export const NEGATIVE_BALANCE_TEXT = '账户余额为负数不允许修改车辆信息，请联系客服';
@@ -24,8 +25,7 @@ export function useCarPanel(isLimit: () => boolean, tag: string) {
   const list = ref<DocumentEntry[]>([]);
   /** The audit has passed: the car can no longer be edited here. */
   const isShowUpdateBtn = ref(false);
-  const showPopup = ref(false);
-  const rejectList = ref<string[]>([]);
+  const { showPopup, rejectList, lookRejectDetail, closeFn } = useRejectReasons();
   const log = (message: string, detail?: unknown) => rt().log.write({ level: 'log', tag, message, detail });
 
   async function getCarInfo(): Promise<void> {
@@ -86,16 +86,6 @@ export function useCarPanel(isLimit: () => boolean, tag: string) {
 
   function toUpload(entry: DocumentEntry): void {
     openDocumentCard(entry, { carId: info.value.carId ?? 'null' }, tag);
-  }
-
-  function lookRejectDetail(reasons: string[]): void {
-    rejectList.value = reasons;
-    showPopup.value = true;
-  }
-
-  function closeFn(): void {
-    showPopup.value = false;
-    rejectList.value = [];
   }
 
   return { info, carInfo, list, isShowUpdateBtn, showPopup, rejectList, getCarInfo, checkForm, checkCarInfo, submitFn, toUpload, lookRejectDetail, closeFn };

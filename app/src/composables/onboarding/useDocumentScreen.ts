@@ -32,7 +32,8 @@ import {
 } from './documentForms';
 import { documentScreenOf, type DocumentScreen, type FieldSpec, type SideSpec } from './documentScreens';
 import type { PagePath } from '@contract/constants/pages';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 
 export const PHOTO_QUALITY = 40;
 export const RETURN_AFTER_MS = 500;

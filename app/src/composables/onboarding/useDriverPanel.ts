@@ -6,6 +6,7 @@ import { getTeamDriverAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { readUserInfo } from '@/utils/session';
 import { openDocumentCard } from './checklist';
+import { useRejectReasons } from '@/composables/useRejectReasons';
 
 export interface DriverRows {
   name: string;
@@ -23,8 +24,7 @@ export function useDriverPanel() {
   const nationality = ref('');
   const showSexDialog = ref(false);
   const showNationality = ref(false);
-  const showPopup = ref(false);
-  const rejectList = ref<string[]>([]);
+  const { showPopup, rejectList, lookRejectDetail, closeFn } = useRejectReasons();
 
   async function getDriverInfo(): Promise<void> {
     const { feedback, log } = rt();
@@ -47,16 +47,6 @@ export function useDriverPanel() {
   }
 
   const toUpload = (entry: DocumentEntry) => openDocumentCard(entry, {}, PAGE.MY_INFO);
-
-  function lookRejectDetail(reasons: string[]): void {
-    rejectList.value = reasons;
-    showPopup.value = true;
-  }
-
-  function closeFn(): void {
-    showPopup.value = false;
-    rejectList.value = [];
-  }
 
   return { driverInfo, list, sex, nationality, showSexDialog, showNationality, showPopup, rejectList, getDriverInfo, toUpload, lookRejectDetail, closeFn };
 }

@@ -6,7 +6,8 @@ import { getTeamDriverAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { push } from '@/utils/push';
 import { readUserInfo } from '@/utils/session';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
 
 export const HOME_AFTER_MS = 500;
 export const TOAST_READ_MS = 500;

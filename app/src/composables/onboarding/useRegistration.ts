@@ -14,7 +14,9 @@ import { rt } from '@/runtime';
 import { pageUrl } from '@/utils/pageUrl';
 import { readDriverId, readUserInfo } from '@/utils/session';
 import { checklistComplete, openDocumentCard } from './checklist';
-import { oneAtATime, settleWithin } from '@/composables/settle';
+import { settleWithin } from '@/composables/settle';
+import { oneAtATime } from '@/composables/useOneAtATime';
+import { useRejectReasons } from '@/composables/useRejectReasons';
 
 const TAG = PAGE.REGISTRATION;
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -34,8 +36,7 @@ export function useRegistration() {
   const pickerBusy = ref(false);
   /** The city whose teams the picker shows (or is fetching). */
   const pickerCity = ref<CityEntry | null>(null);
-  const showReject = ref(false);
-  const rejectList = ref<string[]>([]);
+  const { showPopup: showReject, rejectList, lookRejectDetail: lookReject, closeFn: closeReject } = useRejectReasons();
 
   const log = (message: string, detail?: unknown) => rt().log.write({ level: 'log', tag: TAG, message, detail });
   const userId = (): Id => readUserInfo()?.userId ?? '';
@@ -172,16 +173,6 @@ export function useRegistration() {
 
   function toUpload(entry: DocumentEntry): void {
     openDocumentCard(entry, {}, TAG);
-  }
-
-  function lookReject(reasons: string[]): void {
-    rejectList.value = reasons;
-    showReject.value = true;
-  }
-
-  function closeReject(): void {
-    showReject.value = false;
-    rejectList.value = [];
   }
 
   return {

@@ -11,19 +11,17 @@ import { confirmDeregisterAPI, isShowCashBtnAPI, isShowFreezeBtnAPI } from '@/ap
 import { getDriverFlowList, getSettingRuleByDriverIdAPI } from '@/api/financeFlow';
 import { rt } from '@/runtime';
 import { onLoad, onShow } from '@/runtime/pageHooks';
-import type { PageResult } from '@/composables/usePagedList';
 import { readDriverId } from '@/utils/session';
 import { balanceOf, fetchAccount, type AccountView } from '../money/account';
 import { cashUrl, CASH_FROM, inDeregistration } from '../money/cashLink';
 import { showableRule, type ShownRule } from '../money/cashRules';
 import { signOutClosedAccount } from '../money/closeOut';
-import { useDateFilter } from '../money/dates';
 import { flowDetailUrl } from '../money/flowLink';
 import { useProjects } from '../money/projects';
 import { storedStatusBarHeight } from '../money/statusBar';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { settleWithin } from '@/composables/settle';
-import { usePagedOnShow } from '../money/usePagedOnShow';
+import { useDatedList } from '../money/useDatedList';
 import { topUp } from '../mine/topUp';
 
 const TAG = PAGE.WALLET;
@@ -37,11 +35,9 @@ export function useWallet() {
   const isShowCashBtn = ref(false);
   const windowCashDetail = ref<ShownRule | null>(null);
   const rulesOpen = ref(false);
-  const list = ref<FlowRecord[]>([]);
-  const { startTime, endTime, dates } = useDateFilter();
+  const flows = useDatedList(getDriverFlowList);
   const { projectList, getProjectList, filterProject } = useProjects();
   const closing = useOneAtATime();
-  const { paging, reload: searchFn } = usePagedOnShow();
   const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
 
   async function getIsShowCashBtn(driverId: NonNullable<ReturnType<typeof readDriverId>>): Promise<void> {
@@ -71,13 +67,6 @@ export function useWallet() {
     }
     windowCashDetail.value = rule;
     rulesOpen.value = true;
-  }
-
-  async function queryList(pageNo: number, pageSize: number): Promise<PageResult<FlowRecord>> {
-    const driverId = readDriverId();
-    if (driverId === null) return { records: [] };
-    const reply = await getDriverFlowList({ page: pageNo, size: pageSize, ...dates(), driverId });
-    return { records: reply.data?.records ?? [], total: reply.data?.total };
   }
 
   async function closeAccount(): Promise<void> {
@@ -135,14 +124,9 @@ export function useWallet() {
     isShowCashBtn,
     windowCashDetail,
     rulesOpen,
-    list,
-    startTime,
-    endTime,
+    flows,
     projectList,
     filterProject,
-    queryList,
-    paging,
-    searchFn,
     toDetail: (flow: FlowRecord) => void pages.open(flowDetailUrl(flow)),
     lookRule: () => void lookRule().catch(logFailure('rules failed')),
     toCash: () => void toCash().catch(logFailure('withdrawal failed')),

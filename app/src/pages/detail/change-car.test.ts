@@ -4,17 +4,16 @@ import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import ChangeCar from './change-car.vue';
+import { requestsTo, tap } from '@/test/screenTestKit';
+import { CAR_BRANDS, CAR_COLORS, CAR_SERIES, DRIVER_RECORD } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
 const RECORD = '/team/exchangeCarRecord/queryExchangeCarRecordDetailByDriverId/';
 const PLATE = '/team/car/checkCarCanBrBinding';
 const UNBIND = '/team/driver/vehicleUnbinding';
 const SUBMIT = '/team/exchangeCarRecord/submitExchangeCarRecord';
 const IS_EDIT = '/team/exchangeCarRecord/updateIsEdit';
-const BRANDS = '/sys/car/brand/1/9999';
-const SERIES = '/sys/car/serie/1/9999';
 
 const NEW_CAR = { carBrandId: 2, carBrandName: '丰田', carSerieId: 21, carSerieName: '凯美瑞', color: '白色', plateNumber: '沪B54321' };
 const doc = (status: number) => ({ licenceId: 40 + status, licenceType: 1, licenceNames: '交强险', status, frontPath: PAGE.COMPULSORY_INSURANCE, remarkList: [] });
@@ -24,19 +23,15 @@ let fake: FakeRuntime;
 
 beforeEach(() => {
   fake = createFakeRuntime({ pages: [PAGE.MINE, PAGE.CAR_CHANGE], storage: { token: 'tk', userInfo: { userId: 3 }, driverInfo: { id: 7, carId: null } } });
-  fake.http.replyEnvelope(BRANDS, { code: 0, data: { records: [{ id: 2, name: '丰田' }] } });
-  fake.http.replyEnvelope(SERIES, { code: 0, data: { records: [{ id: 21, name: '凯美瑞' }] } });
-  fake.http.replyEnvelope('/sys/business/selectCarColor', { code: 0, data: [{ name: '白色' }] });
-  fake.http.replyEnvelope(DRIVER, { code: 0, data: BOUND });
+  fake.http.replyEnvelope(CAR_BRANDS, { code: 0, data: { records: [{ id: 2, name: '丰田' }] } });
+  fake.http.replyEnvelope(CAR_SERIES, { code: 0, data: { records: [{ id: 21, name: '凯美瑞' }] } });
+  fake.http.replyEnvelope(CAR_COLORS, { code: 0, data: [{ name: '白色' }] });
+  fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: BOUND });
 });
 
 const open = () => mountPage(ChangeCar, { path: PAGE.CAR_CHANGE });
 const record = (data: Record<string, unknown>) => fake.http.replyEnvelope(RECORD, { code: 0, data });
-const sent = (part: string) => fake.http.requests.filter((r) => r.url.includes(part)).map((r) => r.body);
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
+const sent = (part: string) => requestsTo(fake, part).map((r) => r.body);
 const buttons = (page: MountedPage) => ['edit-car', 'submit'].filter((key) => page.wrapper.find(`[data-test="${key}"]`).exists()).map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('vehicle change states', () => {
@@ -99,7 +94,7 @@ describe('vehicle change states', () => {
 
 describe('saving the new car', () => {
   async function withNewCar(driver: Record<string, unknown>) {
-    fake.http.replyEnvelope(DRIVER, { code: 0, data: driver });
+    fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: driver });
     record({ id: null, isEdit: 0, list: [] });
     const page = await open();
     record({ id: 31, ...NEW_CAR, isEdit: 0, list: [doc(0)] });

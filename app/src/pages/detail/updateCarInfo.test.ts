@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
-import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
+import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UpdateCarInfo from './updateCarInfo.vue';
+import { tap } from '@/test/screenTestKit';
+import { CAR_BRANDS as BRANDS, CAR_COLORS as COLORS, CAR_RECORD as CAR, CAR_SERIES as SERIES, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const BRANDS = '/sys/car/brand/1/9999';
-const SERIES = '/sys/car/serie/1/9999';
-const COLORS = '/sys/business/selectCarColor';
 const SAVE = '/team/app/driver/saveTeamCar';
 
 const BRAND_LIST = [
@@ -36,10 +33,6 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(UpdateCarInfo, { path: PAGE.EDIT_CAR_INFO });
-async function tap(page: MountedPage, selector: string, index = 0) {
-  await page.wrapper.findAll(selector)[index].trigger('click');
-  await flush();
-}
 const shown = (page: MountedPage) => ['brand', 'series', 'color'].map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('car editor', () => {

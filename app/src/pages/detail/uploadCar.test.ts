@@ -5,13 +5,11 @@ import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { createFakePlugins } from '@/plugins/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import UploadCar from './uploadCar.vue';
+import { tap } from '@/test/screenTestKit';
+import { ACCOUNT, AUDIT_PASSED as AUDIT, CAR_RECORD as CAR, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const AUDIT = '/team/driver/isAuditPass/';
-const ACCOUNT = '/financenew/appInter/getAccountInfo';
 
 const CAR_RECORD = { carBrandId: 1, carBrandName: '大众', carSerieId: 2, carSerieName: '帕萨特', color: '黑色', plateNumber: '京A12345' };
 const doc = (status: number) => ({ licenceId: status + 10, licenceType: 1, licenceNames: '行驶证', status, frontPath: PAGE.VEHICLE_LICENSE, remarkList: ['模糊'] });
@@ -26,10 +24,6 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(UploadCar, { path: PAGE.UPLOAD_CAR_INFO, query: { driverId: '7' } });
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
 const texts = (page: MountedPage) => ['brand', 'series', 'color'].map((key) => page.wrapper.get(`[data-test="${key}"]`).text());
 
 describe('vehicle step', () => {

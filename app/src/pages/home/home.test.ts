@@ -5,7 +5,6 @@ import { PAGE } from '@contract/constants/pages';
 import { HOTLINE } from '@/config';
 import { installPlugins } from '@/plugins';
 import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
-import type { HttpRequest, HttpResponse } from '@/runtime/http';
 import { hotUpdate } from '@/utils/hot-update';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { pinia, useCarState, useOrderState, useSystem, useTransOrderState } from '@/store';
@@ -13,13 +12,13 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { backupList } from '@/utils/constants';
 import { loc } from '@/utils/loc';
 import Home from './home.vue';
+import { holdReplies, requestsTo } from '@/test/screenTestKit';
+import { CAR_LEVELS, LOGOUT, REGISTRATION_CHECK } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
 const LIST = '/order/app/own/5/';
-const REGISTRATION = '/team/app/driver/selectIsPop';
 const RULES = '/team/driver/selectFa';
-const CAR_LEVELS = '/sys/car/level';
 const STATUS = '/secondTeam/app/getSecondTeamStatus';
 const FLAG = '/secondTeam/app/getSecondTeamFlag';
 const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
@@ -48,7 +47,7 @@ beforeEach(() => {
   plugins = createFakePlugins();
   for (const use of [useCarState, useOrderState, useSystem, useTransOrderState]) use(pinia).$reset();
   fake.http
-    .replyEnvelope(REGISTRATION, { code: 0, data: REGISTERED })
+    .replyEnvelope(REGISTRATION_CHECK, { code: 0, data: REGISTERED })
     .replyEnvelope(RULES, { code: 0, data: true })
     .replyEnvelope(CAR_LEVELS, { code: 0, data: { records: [{ enumValue: 2, name: '舒适型' }] } })
     .replyEnvelope(STATUS, { code: 0, data: { status: 1 } })
@@ -58,7 +57,7 @@ beforeEach(() => {
 
 const openHome = () => mountPage(Home, { path: PAGE.HOME, pinia });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
 const tileIds = (page: MountedPage) =>
   page.wrapper.findAll('[data-test="tile"]').map((tile) => backupList.find((entry) => entry.title === tile.text())?.id);
@@ -74,18 +73,6 @@ const press = async (page: MountedPage, name: 'improve' | 'return', button: 'con
   await flush();
 };
 
-/** Delivers the replies of matching requests only when the test releases them, in any order. */
-function holdReplies(part: string): (() => void)[] {
-  const held: (() => void)[] = [];
-  const request = fake.http.request.bind(fake.http);
-  fake.http.request = (req: HttpRequest) => {
-    const reply = request(req);
-    if (!req.url.includes(part)) return reply;
-    return new Promise<HttpResponse>((resolve, reject) => held.push(() => void reply.then(resolve, reject)));
-  };
-  return held;
-}
-
 describe('registration check', () => {
   const rejected = { ...REGISTERED, list: [passed(0), { licenceType: 1, status: 3 }] };
   it.each([
@@ -98,9 +85,9 @@ describe('registration check', () => {
     { name: 'a vehicle document awaiting audit', reply: { ...REGISTERED, list: [passed(0), { licenceType: 1, status: 1 }] }, prompt: null },
     { name: 'no document list', reply: { ...REGISTERED, list: null }, prompt: null },
   ])('$name', async ({ reply, prompt }) => {
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: reply });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: reply });
     const page = await openHome();
-    expect(requests(REGISTRATION)[0].url).toContain('userId=u1');
+    expect(requests(REGISTRATION_CHECK)[0].url).toContain('userId=u1');
     expect(promptText(page)).toBe(prompt);
     // The list and the rules check wait for a complete registration.
     const loads = prompt ? 0 : 1;
@@ -108,7 +95,7 @@ describe('registration check', () => {
   });
 
   it('confirming the personal prompt closes it and opens the registration form', async () => {
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: { ...REGISTERED, teamId: null } });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { ...REGISTERED, teamId: null } });
     const page = await openHome();
     await press(page, 'improve', 'confirm');
     expect(fake.pages.calls).toEqual([{ op: 'open', url: PAGE.REGISTRATION }]);
@@ -116,13 +103,13 @@ describe('registration check', () => {
   });
 
   it('confirming the vehicle prompt leaves it open behind the upload screen, and a complete vehicle closes it on return', async () => {
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: { ...REGISTERED, list: [passed(0), { licenceType: 1, status: 0 }] } });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { ...REGISTERED, list: [passed(0), { licenceType: 1, status: 0 }] } });
     const page = await openHome();
     await press(page, 'improve', 'confirm');
     expect(fake.pages.calls).toEqual([{ op: 'open', url: `${PAGE.UPLOAD_CAR_INFO}?driverId=7` }]);
     expect(promptText(page)).toBe(VEHICLE_PROMPT);
 
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: REGISTERED });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: REGISTERED });
     await page.hide();
     await page.show();
     expect(promptText(page)).toBeNull();
@@ -130,7 +117,7 @@ describe('registration check', () => {
   });
 
   it('"取消并退出" signs out once the server agrees, keeping the route marker and the on-duty stamp', async () => {
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: { ...REGISTERED, teamId: null } });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { ...REGISTERED, teamId: null } });
     const page = await openHome();
     expect(fake.storage.get('recordTime')).toBe('');
     fake.storage.set('recordTime', fake.clock.now());
@@ -138,15 +125,15 @@ describe('registration check', () => {
     expect(fake.feedback.loading?.title).toBe('退出中...');
     await flush();
 
-    expect(requests('/auth/driver/logout')[0].method).toBe('POST');
+    expect(requests(LOGOUT)[0].method).toBe('POST');
     expect(fake.storage.keys().sort()).toEqual(['isUpload', 'recordTime']);
     expect(fake.pages.calls).toEqual([{ op: 'relaunch', url: PAGE.LOGIN }]);
     expect(fake.feedback.loading).toBeNull();
   });
 
   it('a refused sign-out leaves the driver signed in, with the prompt', async () => {
-    fake.http.replyEnvelope(REGISTRATION, { code: 0, data: { ...REGISTERED, teamId: null } });
-    fake.http.replyEnvelope('/auth/driver/logout', { code: 500, msg: '退出失败' });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { ...REGISTERED, teamId: null } });
+    fake.http.replyEnvelope(LOGOUT, { code: 500, msg: '退出失败' });
     const page = await openHome();
     await press(page, 'improve', 'cancel');
     expect(fake.feedback.toastTitles).toEqual(['退出失败']);
@@ -311,7 +298,7 @@ describe('order list', () => {
   });
 
   it('waits for the car level list before it shows the first page', async () => {
-    const held = holdReplies(CAR_LEVELS);
+    const held = holdReplies(fake.http, (request) => request.url.includes(CAR_LEVELS));
     const page = await openHome();
     expect(cards(page)).toHaveLength(0);
     held[0]();
@@ -339,7 +326,7 @@ describe('order list', () => {
   it('drops a list reply that arrives after a newer reload', async () => {
     fake.http.replyEnvelope(LIST, { code: 0, data: { total: 5, records: [order(1)] } }, true);
     fake.http.replyEnvelope(LIST, { code: 0, data: { total: 2, records: [order(2)] } });
-    const held = holdReplies(LIST);
+    const held = holdReplies(fake.http, (request) => request.url.includes(LIST));
     const page = await openHome();
     fake.events.emit('getMyOrderList');
     await flush();

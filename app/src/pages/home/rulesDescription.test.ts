@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { WEB_HOST } from '@/config';
-import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
+import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import type { PageQuery } from '@/runtime/pages';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import RulesDescription from './rulesDescription.vue';
+import { tap, requestsTo } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -26,12 +27,7 @@ afterEach(() => {
 const openRules = (query: PageQuery = {}) => mountPage(RulesDescription, { path: PAGE.RULES, query });
 const webHeight = (page: MountedPage) => (page.wrapper.get('.rules__web').element as HTMLElement).style.height;
 const box = (page: MountedPage) => page.wrapper.get('[data-test="agree-box"]');
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
-
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
+const requests = (part: string) => requestsTo(fake, part);
 
 describe('rules description', () => {
   // Nothing has a size here, so the confirm area takes only its 40 px of room.

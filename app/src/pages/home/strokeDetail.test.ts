@@ -3,15 +3,15 @@ import { enableAutoUnmount, type DOMWrapper } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import type { HttpRequest } from '@/runtime/http';
-import { holdReplies } from '@/test/listTestKit';
+import { holdReplies, requestsTo } from '@/test/screenTestKit';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import StrokeDetail from './strokeDetail.vue';
+import { TRANSFER_PROCESS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
 const TRANSFER_LIST = '/order/transfer/app/list/';
 const RETURN_LIST = '/order/app/return/list/';
-const PROCESS = '/order/transfer/app/process';
 const CANCEL = '/order/transfer/app/cancel';
 
 const transfer = (transferId: number, transferStatus: number, extra: Record<string, unknown> = {}) => ({
@@ -58,7 +58,7 @@ beforeEach(() => {
 
 const openRecords = () => mountPage(StrokeDetail, { path: PAGE.TRANSFER_RECORDS });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="record-card"]');
 const rows = (card: DOMWrapper<Element>) =>
   card.findAll('[data-test="record-row"]').map((row) => row.findAll('span').map((part) => part.text()).join(''));
@@ -166,8 +166,8 @@ describe('transfer and return records', () => {
   });
 
   it.each([
-    { tab: '转入', button: 'accept', loading: '处理中', path: PROCESS, body: { isAccept: true, driverId: 7, transferId: 2 }, toast: '转入订单成功！' },
-    { tab: '转入', button: 'refuse', loading: '处理中', path: PROCESS, body: { isAccept: false, driverId: 7, transferId: 2 }, toast: '已拒绝订单转入！' },
+    { tab: '转入', button: 'accept', loading: '处理中', path: TRANSFER_PROCESS, body: { isAccept: true, driverId: 7, transferId: 2 }, toast: '转入订单成功！' },
+    { tab: '转入', button: 'refuse', loading: '处理中', path: TRANSFER_PROCESS, body: { isAccept: false, driverId: 7, transferId: 2 }, toast: '已拒绝订单转入！' },
     { tab: '转出', button: 'withdraw', loading: '撤回中', path: CANCEL, body: { transferId: 1, driverId: 7, orderId: 101, content: '' }, toast: '撤回成功' },
   ])('"$button" under "$tab" sends its request, confirms with "$toast" and reloads the lists', async ({ tab, button, loading, path, body, toast }) => {
     const page = await openRecords();
@@ -186,26 +186,26 @@ describe('transfer and return records', () => {
   it('sends an answer once, however often it is tapped, until the records are reloaded', async () => {
     const page = await openRecords();
     await chooseTab(page, '转入');
-    const held = holdReplies(fake.http, (request) => request.url.includes(PROCESS) || isTransferList(request));
+    const held = holdReplies(fake.http, (request) => request.url.includes(TRANSFER_PROCESS) || isTransferList(request));
     await press(page, 'accept');
     await press(page, 'refuse');
-    expect(requests(PROCESS)).toHaveLength(1);
+    expect(requests(TRANSFER_PROCESS)).toHaveLength(1);
 
     held[0]();
     await flush();
     expect(fake.feedback.toastTitles).toEqual(['转入订单成功！']);
     // The answered card is still shown while its reload is on the way.
     await press(page, 'accept');
-    expect(requests(PROCESS)).toHaveLength(1);
+    expect(requests(TRANSFER_PROCESS)).toHaveLength(1);
 
     held[1]();
     await flush();
     await press(page, 'accept');
-    expect(requests(PROCESS)).toHaveLength(2);
+    expect(requests(TRANSFER_PROCESS)).toHaveLength(2);
   });
 
   it('keeps the buttons after a refusal, and they answer again at once', async () => {
-    fake.http.replyEnvelope(PROCESS, { code: 500, msg: '该转单已超时' }, true);
+    fake.http.replyEnvelope(TRANSFER_PROCESS, { code: 500, msg: '该转单已超时' }, true);
     const page = await openRecords();
     await chooseTab(page, '转入');
     await press(page, 'accept');
@@ -213,7 +213,7 @@ describe('transfer and return records', () => {
     expect(buttons(cards(page)[0])).toEqual(['refuse', 'accept']);
 
     await press(page, 'accept');
-    expect(requests(PROCESS)).toHaveLength(2);
+    expect(requests(TRANSFER_PROCESS)).toHaveLength(2);
   });
 
   it('a withdrawal without a reply shows only the network message and can be tried again at once', async () => {

@@ -4,6 +4,7 @@ import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import Transfer from './transfer.vue';
+import { requestsTo } from '@/test/screenTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 
 const openTransfer = (id: string = JSON.stringify(31)) => mountPage(Transfer, { path: PAGE.TRANSFER, query: { id } });
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 
 async function submit(page: MountedPage, phone: string) {
   await page.wrapper.get('[data-test="phone"] input').setValue(phone);

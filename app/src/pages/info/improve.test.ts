@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { mountPage, type MountedPage } from '@/test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import Improve from './improve.vue';
+import { requestsTo, tap } from '@/test/screenTestKit';
+import { DRIVER_RECORD, REGISTRATION_CHECK } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const POP = '/team/app/driver/selectIsPop';
 const CITIES = '/team/team/selectTeamsCity';
 const TEAMS = '/team/team/selectTeamsByCity';
-const DRIVER = '/team/app/driver/selectDriverInfo';
 const SAVE_TEAM = '/team/app/driver/saveDriverTeam';
 const REGISTER = '/team/app/driver/saveTeamDriver';
 
@@ -45,19 +45,15 @@ beforeEach(() => {
 });
 
 const open = () => mountPage(Improve, { path: PAGE.REGISTRATION });
-const bodies = (part: string) => fake.http.requests.filter((r) => r.url.includes(part)).map((r) => r.body);
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
+const bodies = (part: string) => requestsTo(fake, part).map((r) => r.body);
 function fixed(list: unknown[], cityId: unknown = 2, teamId: unknown = '22') {
-  fake.http.replyEnvelope(POP, { code: 0, data: { cityId, teamId } });
-  fake.http.replyEnvelope(DRIVER, { code: 0, data: { list } });
+  fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { cityId, teamId } });
+  fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { list } });
 }
 
 describe('registration form, choice open', () => {
   it('offers the cities and the first city\'s teams, and fixes the confirmed choice', async () => {
-    fake.http.replyEnvelope(POP, { code: 0, data: { teamId: null, cityId: null } });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: { teamId: null, cityId: null } });
     const page = await open();
     expect(page.wrapper.get('[data-test="team-name"]').text()).toBe('请选择车队');
     expect(page.wrapper.find('[data-test="next-step"]').exists()).toBe(false);
@@ -76,7 +72,7 @@ describe('registration form, choice open', () => {
   });
 
   it('a teams reply for a city no longer chosen is dropped', async () => {
-    fake.http.replyEnvelope(POP, { code: 0, data: {} });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: {} });
     const page = await open();
     let answerShanghai: (answer: { data: unknown }) => void = () => undefined;
     fake.http.reply(TEAMS, { deferred: new Promise((resolve) => (answerShanghai = resolve)) }, true);
@@ -96,7 +92,7 @@ describe('registration form, choice open', () => {
   });
 
   it('"提交" without a team says so and sends nothing; no cities leave both columns empty', async () => {
-    fake.http.replyEnvelope(POP, { code: 0, data: {} });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: {} });
     fake.http.replyEnvelope(CITIES, { code: 0, data: [] });
     const page = await open();
     expect(bodies(TEAMS)).toEqual([]);
@@ -107,7 +103,7 @@ describe('registration form, choice open', () => {
 
   it('the driver id goes with the choice when a driver record is stored', async () => {
     fake.storage.set('driverInfo', { id: 9 });
-    fake.http.replyEnvelope(POP, { code: 0, data: {} });
+    fake.http.replyEnvelope(REGISTRATION_CHECK, { code: 0, data: {} });
     const page = await open();
     await tap(page, '[data-test="team-bar"]');
     await tap(page, '.van-picker__confirm');

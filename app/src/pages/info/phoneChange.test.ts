@@ -6,21 +6,20 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { countTo } from '../mine/moneyTestKit';
 import UpdatePhone from './updatePhone.vue';
 import NewPhone from './newPhone.vue';
+import { DRIVER_RECORD, LOGOUT } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
 const SEND = '/team/app/driver/verify/';
 const CHECK = '/team/app/driver/comparison/';
 const CHANGE = '/team/app/driver/updateTeamDriver';
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const LOGOUT = '/auth/driver/logout';
 const STORED = { token: 'tk', userInfo: { userId: 11 }, driverInfo: { id: 7, phone: '13800000001' }, isUpload: 1, recordTime: 2 };
 
 let fake: FakeRuntime;
 
 function signedIn(stored: Record<string, unknown> = STORED) {
   fake = createFakeRuntime({ pages: [PAGE.MINE, PAGE.PHONE_CHANGE], storage: stored });
-  fake.http.replyEnvelope(DRIVER, { code: 0, data: { id: 7, phone: '13800000001' } });
+  fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { id: 7, phone: '13800000001' } });
 }
 
 const screens = {
@@ -150,7 +149,7 @@ describe('step 2: the new number', () => {
     signedIn();
     fake.feedback.holdModals = true;
     const page = await filled();
-    expect(urls(DRIVER)).toEqual([`${DRIVER}?userId=11`]);
+    expect(urls(DRIVER_RECORD)).toEqual([`${DRIVER_RECORD}?userId=11`]);
     await click(page, 'submit');
     await click(page, 'submit');
     const change = fake.http.requests.filter((r) => r.url.includes(CHANGE));

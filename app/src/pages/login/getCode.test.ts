@@ -4,11 +4,11 @@ import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import { mountPage } from '@/test/mountPage';
 import { pinia, useCarState } from '@/store';
 import GetCode from './getCode.vue';
+import { DRIVER_RECORD } from '@/test/apiPaths';
 
 const PHONE = '13800000001';
 const SEND_URL = `/auth/driver/verify/1/${PHONE}`;
 const LOGIN_URL = '/auth/driver/registerAndLogin';
-const DRIVER_URL = '/team/app/driver/selectDriverInfo';
 
 let fake: FakeRuntime;
 
@@ -78,7 +78,7 @@ describe('sending the code', () => {
 describe('signing in', () => {
   beforeEach(() => {
     fake.http.replyEnvelope(LOGIN_URL, { code: 0, data: { token: 'tok-1', userId: 42, phone: PHONE } });
-    fake.http.replyEnvelope(DRIVER_URL, { code: 0, data: { id: 7, name: '张师傅', phone: PHONE } });
+    fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { id: 7, name: '张师傅', phone: PHONE } });
   });
 
   it('stores the sign-in and the driver record, then opens home', async () => {
@@ -86,7 +86,7 @@ describe('signing in', () => {
     await s.typeCode('123456');
     await s.signIn();
     expect(fake.http.last(LOGIN_URL)).toMatchObject({ method: 'POST', body: { phone: PHONE, verify: '123456', tenantId: 1 } });
-    expect(fake.http.last(DRIVER_URL)?.url).toMatch(/selectDriverInfo\?userId=42$/);
+    expect(fake.http.last(DRIVER_RECORD)?.url).toMatch(/selectDriverInfo\?userId=42$/);
     expect(fake.storage.dump()).toEqual({
       token: 'tok-1',
       userInfo: { userId: 42, phone: PHONE },
@@ -102,7 +102,7 @@ describe('signing in', () => {
     { departStatus: 2, shown: 2 },
   ])('shows the duty state $departStatus of the driver record', async ({ departStatus, shown }) => {
     useCarState(pinia).$patch({ car_status: shown === 1 ? 2 : 1 });
-    fake.http.replyEnvelope(DRIVER_URL, { code: 0, data: { id: 7, departStatus } });
+    fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { id: 7, departStatus } });
     const s = await screen();
     await s.signIn();
     expect(useCarState().car_status).toBe(shown);
@@ -123,7 +123,7 @@ describe('signing in', () => {
     { name: 'no reply', reply: { fail: { errMsg: 'request:fail timeout', timeout: true } }, toast: '网络错误，请稍后重试' },
     { name: 'a refusal', reply: { data: { code: 500, msg: '司机不存在', data: null } }, toast: '司机不存在' },
   ])('forgets the half-made sign-in when the driver record cannot be fetched: $name', async ({ reply, toast }) => {
-    fake.http.reply(DRIVER_URL, reply);
+    fake.http.reply(DRIVER_RECORD, reply);
     const s = await screen();
     await s.typeCode('123456');
     await s.signIn();

@@ -9,11 +9,11 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { bodiesTo, countTo, DRIVER } from './moneyTestKit';
 import Cash from './cash.vue';
 import History from './history.vue';
+import { LOGOUT } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
 const CASH = '/financenew/appInter/driverCash';
-const LOGOUT = '/auth/driver/logout';
 
 let fake: FakeRuntime;
 let plug: FakePlugins;

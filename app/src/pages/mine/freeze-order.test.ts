@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/test/mountPage';
 import { bodiesTo, countTo, DRIVER, replyAccount } from './moneyTestKit';
 import FreezeOrder from './freeze-order.vue';
 import Margin from './margin.vue';
+import { PROJECT_LIST } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
@@ -17,7 +18,7 @@ let fake: FakeRuntime;
 function signedIn(summary: Record<string, unknown> | 'pending') {
   fake = createFakeRuntime({ pages: [PAGE.HOME, PAGE.WALLET, PAGE.FROZEN_ORDERS], storage: { token: 'tk', driverInfo: DRIVER } });
   fake.http
-    .replyEnvelope('/financenew/appInter/getProjectList', { code: 0, data: [{ project: 1, projectName: '订单收入' }] })
+    .replyEnvelope(PROJECT_LIST, { code: 0, data: [{ project: 1, projectName: '订单收入' }] })
     .replyEnvelope(FREEZE_LIST, { code: 0, data: { records: [{ id: 4, systemOrderId: 'SO4', orderAmount: 66, project: 1, createAt: '2026-12-21 08:00:00' }], total: 1, current: 1, size: 10, pages: 1 } });
   if (summary === 'pending') fake.http.reply(FREEZE_INFO, { pending: true });
   else fake.http.replyEnvelope(FREEZE_INFO, { code: 0, data: { freezeAmount: 66, freezeCount: 1, ...summary } });

@@ -6,15 +6,14 @@ import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import { DRIVER, replyAccount, countTo } from './moneyTestKit';
 import Mine from './mine.vue';
+import { DRIVER_RECORD, LOGOUT } from '@/test/apiPaths';
 
 vi.mock('@/config', async (original) => ({ ...(await original<typeof import('@/config')>()), EXEMPT_DRIVER_IDS: ['8'] }));
 
 enableAutoUnmount(afterEach);
 
-const DRIVER_RECORD = '/team/app/driver/selectDriverInfo';
 const CAR_CHECK = '/team/exchangeCarRecord/checkDriverCanExchangeCar/';
 const PRE_PAY = '/financenew/appInter/prePayOrder';
-const LOGOUT = '/auth/driver/logout';
 
 let fake: FakeRuntime;
 let plug: FakePlugins;

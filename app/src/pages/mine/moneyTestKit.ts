@@ -1,5 +1,7 @@
 /** Shared pieces of the money screens' tests: the signed-in driver, account replies and the loading record. */
 import type { FakeRuntime } from '@/runtime/fake';
+import { ACCOUNT } from '@/test/apiPaths';
+import { requestsTo } from '@/test/screenTestKit';
 
 export const DRIVER = {
   id: 7,
@@ -18,13 +20,11 @@ export const DRIVER = {
   alipayNo: 'zhang@example.com',
 };
 
-export const ACCOUNT_PATH = '/financenew/appInter/getAccountInfo';
-
 export function replyAccount(fake: FakeRuntime, account: Record<string, unknown>, once = false): void {
-  fake.http.replyEnvelope(ACCOUNT_PATH, { code: 0, data: { remainAmount: 0, cashAmount: 0, pendingAmount: 0, isDeregisterAccount: 0, ...account } }, once);
+  fake.http.replyEnvelope(ACCOUNT, { code: 0, data: { remainAmount: 0, cashAmount: 0, pendingAmount: 0, isDeregisterAccount: 0, ...account } }, once);
 }
 
 /** The bodies sent to paths containing `part`, in order. */
-export const bodiesTo = (fake: FakeRuntime, part: string) => fake.http.requests.filter((request) => request.url.includes(part)).map((request) => request.body);
+export const bodiesTo = (fake: FakeRuntime, part: string) => requestsTo(fake, part).map((request) => request.body);
 
-export const countTo = (fake: FakeRuntime, part: string) => fake.http.requests.filter((request) => request.url.includes(part)).length;
+export const countTo = (fake: FakeRuntime, part: string) => requestsTo(fake, part).length;

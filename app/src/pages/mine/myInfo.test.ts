@@ -2,15 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { mountPage, type MountedPage } from '@/test/mountPage';
+import { mountPage } from '@/test/mountPage';
 import MyInfo from './myInfo.vue';
+import { tap } from '@/test/screenTestKit';
+import { ACCOUNT, AUDIT_PASSED as AUDIT, CAR_RECORD as CAR, DRIVER_RECORD as DRIVER } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const DRIVER = '/team/app/driver/selectDriverInfo';
-const CAR = '/team/app/driver/selectCarInfo';
-const AUDIT = '/team/driver/isAuditPass/';
-const ACCOUNT = '/financenew/appInter/getAccountInfo';
 
 const doc = (licenceId: number, status: number, frontPath: string) => ({ licenceId, licenceType: 0, licenceNames: `证件${licenceId}`, status, frontPath, remarkList: ['照片模糊'] });
 const DRIVER_RECORD = {
@@ -34,10 +32,6 @@ beforeEach(() => {
 });
 
 const open = (type: string) => mountPage(MyInfo, { path: PAGE.MY_INFO, query: { type } });
-async function tap(page: MountedPage, selector: string) {
-  await page.wrapper.get(selector).trigger('click');
-  await flush();
-}
 
 describe('profile', () => {
   it('the driver tab shows the five rows and every document state; set values are not tappable', async () => {

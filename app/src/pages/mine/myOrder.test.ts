@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
-import { holdReplies } from '@/test/listTestKit';
+import { holdReplies } from '@/test/screenTestKit';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import MyOrder from './myOrder.vue';
+import { CAR_LEVELS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
@@ -19,7 +20,7 @@ let fake: FakeRuntime;
 beforeEach(() => {
   fake = createFakeRuntime({ pages: [PAGE.HOME, PAGE.MY_ORDERS], storage: { token: 'tk', driverInfo: { id: 7 } } });
   fake.http
-    .replyEnvelope('/sys/car/level', { code: 0, data: { records: [{ enumValue: 3, name: '豪华型' }] } })
+    .replyEnvelope(CAR_LEVELS, { code: 0, data: { records: [{ enumValue: 3, name: '豪华型' }] } })
     .reply(LIST, (request) => ({ data: { code: 0, msg: '', data: { records: [order(categoryOf(request.url))] } } }));
 });
 

@@ -8,10 +8,10 @@ import { FILING_NUMBER } from '@/config';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import { countTo } from './moneyTestKit';
 import Settings from './set.vue';
+import { LOGOUT } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
-const LOGOUT = '/auth/driver/logout';
 const VERSION = '/sys/appUpdate/selectNewApkVersion/';
 const STORED = { token: 'tk', userInfo: { userId: 1 }, driverInfo: { id: 7 }, isUpload: { orderId: 3, isUpload: true }, recordTime: 1, orderId: 3 };
 

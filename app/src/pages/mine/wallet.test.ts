@@ -4,11 +4,12 @@ import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
 import { mountPage, type MountedPage } from '@/test/mountPage';
-import { ACCOUNT_PATH, bodiesTo, countTo, DRIVER, replyAccount } from './moneyTestKit';
+import { bodiesTo, countTo, DRIVER, replyAccount } from './moneyTestKit';
 import Wallet from './wallet.vue';
 import WalletDetail from './walletDetail.vue';
 import FreezeOrder from './freeze-order.vue';
 import History from './history.vue';
+import { ACCOUNT, LOGOUT, PROJECT_LIST } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
@@ -35,7 +36,7 @@ function signedIn({ cashOpen = true, freezeBtn = false, account = {} as Record<s
   });
   plug = createFakePlugins();
   fake.http
-    .replyEnvelope('/financenew/appInter/getProjectList', { code: 0, data: PROJECTS })
+    .replyEnvelope(PROJECT_LIST, { code: 0, data: PROJECTS })
     .replyEnvelope(CASH_BTN, { code: 0, data: cashOpen })
     .replyEnvelope(FREEZE_BTN, { code: 0, data: freezeBtn })
     .replyEnvelope(RULES, { code: 0, data: RULE })
@@ -66,7 +67,7 @@ describe('wallet: balances and buttons', () => {
     expect(text(page, 'pending-amount')).toBe('待入账金额：2.25元');
     expect(bodiesTo(fake, FREEZE_BTN)).toEqual([{ driverId: 7, tenantId: 1 }]);
     await page.show();
-    for (const path of [CASH_BTN, FREEZE_BTN, ACCOUNT_PATH]) expect(countTo(fake, path)).toBe(2);
+    for (const path of [CASH_BTN, FREEZE_BTN, ACCOUNT]) expect(countTo(fake, path)).toBe(2);
   });
 
   it.each([
@@ -107,7 +108,7 @@ describe('wallet: closing a deregistered account', () => {
     await tapOn(page, 'to-cash');
     expect(fake.feedback.modals[0]).toMatchObject({ title: '提示', content: '您已完成账号注销，请确认！', showCancel: false });
     expect(bodiesTo(fake, '/financenew/appInter/confimDeregister')).toEqual([{ driverId: 7 }]);
-    expect(countTo(fake, '/auth/driver/logout')).toBe(1);
+    expect(countTo(fake, LOGOUT)).toBe(1);
     expect(fake.storage.dump()).toEqual({});
     expect(plug.floatWin.hidden).toBe(1);
     expect(fake.feedback.loading).toBeNull();
@@ -120,7 +121,7 @@ describe('wallet: closing a deregistered account', () => {
     const page = await openWallet();
     await tapOn(page, 'to-cash');
     expect(fake.feedback.toastTitles).toEqual(['提现未完成，暂不能注销']);
-    expect(countTo(fake, '/auth/driver/logout')).toBe(0);
+    expect(countTo(fake, LOGOUT)).toBe(0);
     expect(fake.storage.get('token')).toBe('tk');
   });
 
@@ -201,6 +202,17 @@ describe('wallet: flow list', () => {
     expect(countTo(fake, FLOWS)).toBe(listed);
     await tapOn(page, 'search');
     expect(bodiesTo(fake, FLOWS).filter((body) => (body as { page: number }).page === 1).at(-1)).toEqual({ page: 1, size: 10, startDate: '2026-03-07', endDate: '', driverId: 7 });
+  });
+
+  it('the end date fills its own field, leaves the start empty, and goes with "搜索"', async () => {
+    const page = await openWallet();
+    await tapOn(page, 'end-date');
+    const endPicker = page.wrapper.findAllComponents({ name: 'van-date-picker' }).find((picker) => picker.props('title') === '结束时间')!;
+    endPicker.vm.$emit('confirm', { selectedValues: ['2026', '12', '1'] });
+    await flush();
+    expect([text(page, 'start-date'), text(page, 'end-date')]).toEqual(['开始时间', '2026-12-01']);
+    await tapOn(page, 'search');
+    expect(bodiesTo(fake, FLOWS).filter((body) => (body as { page: number }).page === 1).at(-1)).toEqual({ page: 1, size: 10, startDate: '', endDate: '2026-12-01', driverId: 7 });
   });
 });
 

@@ -6,6 +6,8 @@ import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { pinia, useCarState, useOrderState, useTransOrderState } from '@/store';
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import OrderHall from './index.vue';
+import { requestsTo } from '@/test/screenTestKit';
+import { CAR_LEVELS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
@@ -22,13 +24,13 @@ beforeEach(() => {
   createFakePlugins();
   for (const use of [useCarState, useOrderState, useTransOrderState]) use(pinia).$reset();
   fake.http
-    .replyEnvelope('/sys/car/level', { code: 0, data: { records: [{ enumValue: 5, name: '七座商务' }] } })
+    .replyEnvelope(CAR_LEVELS, { code: 0, data: { records: [{ enumValue: 5, name: '七座商务' }] } })
     .replyEnvelope(LIST, { code: 0, data: { records: ORDERS } });
 });
 
 const openHall = () => mountPage(OrderHall, { path: PAGE.ORDER_HALL, pinia });
 
-const requests = (part: string) => fake.http.requests.filter((request) => request.url.includes(part));
+const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
 const failureView = (page: MountedPage) => page.wrapper.find('[data-test="list-failure"]');
 

@@ -1,6 +1,7 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
+import { parseRemarks } from './documents.ts';
 
 export interface Driver {
   id: number;
@@ -114,15 +115,6 @@ const toDriver = (row: DriverRow): Driver => ({
   isUnbind: row.is_unbind === 1,
   secondTeamApply: row.second_team_apply === 1,
 });
-
-function parseRemarks(text: string): string[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.map(String) : [];
-  } catch {
-    return [];
-  }
-}
 
 const toEntry = (row: DocumentRow): DocumentEntry => ({
   licenceId: row.id,

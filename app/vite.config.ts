@@ -36,6 +36,8 @@ export default defineConfig({
     precompressPlugin(),
   ],
   resolve: { alias: appAliases },
+  // Every component is written with setup(): Vue's options API support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     outDir: 'dist',

@@ -43,18 +43,6 @@ describe('the shell', () => {
     expect(asked).toBe(3);
   });
 
-  it('a page without a screen says it is not open yet, under its title and a way back', async () => {
-    const signedIn = await phones.open(DRIVER_A);
-    // The address typed into a new tab.
-    const page = await signedIn.page.context().newPage();
-    await page.goto(`/#${PAGE.SECOND_TEAM_DETAIL}`);
-    const detail = screen(page, PAGE.SECOND_TEAM_DETAIL);
-    await detail.getByText('该功能暂未开放', { exact: true }).waitFor();
-    await detail.getByText('详情', { exact: true }).waitFor();
-    await detail.locator('.van-nav-bar__left').tap();
-    await page.waitForURL(screenUrl(PAGE.HOME));
-  });
-
   it('a reload opens the page of the address again, over home', async () => {
     const { page } = await phones.open(DRIVER_A);
     await openTile(page, '转退单列表', PAGE.TRANSFER_RECORDS);

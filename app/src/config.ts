@@ -56,3 +56,9 @@ export const PARTNER_SUPPLIER_ID = setting('PARTNER_SUPPLIER_ID', '10001');
 export const APP_STORE_ID = setting('APP_STORE_ID', '6400000000');
 /** Platform of the browser build when the address does not say (?platform=ios). */
 export const DEFAULT_PLATFORM = setting('PLATFORM', 'android') === 'ios' ? 'ios' : 'android';
+/** Whom a driver with a fleet of his own contacts about a second team. */
+export const SECOND_TEAM_CONTACT = Object.freeze({
+  name: setting('SECOND_TEAM_CONTACT_NAME', '李经理'),
+  phone: setting('SECOND_TEAM_CONTACT_PHONE', '400-800-6688'),
+  wechat: setting('SECOND_TEAM_CONTACT_WECHAT', 'corvana_team'),
+});

@@ -1,5 +1,5 @@
 /**
- * The end of a form screen: "提交成功", and one second after it shows the screen closes.
+ * The end of a form screen: "提交成功" (or the screen's own text), and one second after it shows the screen closes.
  * The pending close dies with the screen, so leaving it earlier never goes back twice.
  */
 import { onBeforeUnmount } from 'vue';
@@ -9,13 +9,13 @@ import type { TimerId } from '@/runtime/clock';
 const BACK_DELAY_MS = 1000;
 
 /** `beforeBack` runs just before the screen closes. */
-export function useSubmittedThenBack(beforeBack: () => void = () => undefined) {
+export function useSubmittedThenBack(beforeBack: () => void = () => undefined, title = '提交成功') {
   let pendingBack: TimerId | null = null;
 
   function confirmSubmitted(): void {
     const { feedback, clock } = rt();
     feedback.toast({
-      title: '提交成功',
+      title,
       onShown: () => {
         clock.clearTimeout(pendingBack);
         pendingBack = clock.setTimeout(() => {

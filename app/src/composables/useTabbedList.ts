@@ -5,6 +5,7 @@
  */
 import { ref, type Ref } from 'vue';
 import type { PageResult } from '@/composables/usePagedList';
+import { useChosenTab } from '@/composables/useChosenTab';
 import { onShow } from '@/runtime/pageHooks';
 
 export interface TabEntry<K, T> {
@@ -22,24 +23,15 @@ export interface TabbedListOptions<K, T> {
   emptyOnSwitch: boolean;
 }
 
-/** Thrown for the reply of a tab that is no longer chosen. */
-class LeftTabReply extends Error {
-  constructor() {
-    super('reply for a tab no longer chosen');
-  }
-}
-
 export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<K, T>) {
-  const current = ref(first) as Ref<K>;
+  const tabs = useChosenTab(first);
   const list = ref([]) as Ref<TabEntry<K, T>[]>;
   /** The screen's PagedList. */
   const paging = ref<{ reload: () => Promise<void> } | null>(null);
   let lastKey = 0;
 
   async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<K, T>>> {
-    const tab = current.value;
-    const records = await queryTab(tab, pageNo, pageSize);
-    if (tab !== current.value) throw new LeftTabReply();
+    const { tab, records } = await tabs.askForTab(async (asked) => ({ tab: asked, records: await queryTab(asked, pageNo, pageSize) }));
     return { records: records.map((record) => ({ key: ++lastKey, tab, record })) };
   }
 
@@ -54,9 +46,9 @@ export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedLi
 
   function choose(tab: K): void {
     if (emptyOnSwitch) list.value = [];
-    current.value = tab;
+    tabs.choose(tab);
     reload();
   }
 
-  return { current, list, paging, query, reload, choose };
+  return { current: tabs.current, list, paging, query, reload, choose };
 }

@@ -5,4 +5,6 @@ export interface Device {
   vibrateLong(): void;
   /** Dials at once, without asking. */
   dial(phoneNumber: string): void;
+  /** The ordinary call: the phone shows the number and the driver places the call. */
+  call(phoneNumber: string): void;
 }

@@ -2,7 +2,9 @@
  * The runtime the screens and services stand on. One implementation is installed at
  * start-up (the browser one in main.ts, the fake one in tests); code reaches it through `rt()`.
  */
+import type { PhotoAlbum } from './album';
 import type { AudioPlayer } from './audio';
+import type { Canvases } from './canvas';
 import type { Clock } from './clock';
 import type { Device } from './device';
 import type { EventBus } from './events';
@@ -39,6 +41,8 @@ export interface Runtime {
   notifications: Notifications;
   settings: SystemSettings;
   location: Location;
+  canvas: Canvases;
+  album: PhotoAlbum;
 }
 
 let active: Runtime | null = null;

@@ -11,3 +11,4 @@ export const CAR_LEVELS = '/sys/car/level';
 export const TRANSFER_PROCESS = '/order/transfer/app/process';
 export const ACCOUNT = '/financenew/appInter/getAccountInfo';
 export const PROJECT_LIST = '/financenew/appInter/getProjectList';
+export const SECOND_TEAM_STATUS = '/secondTeam/app/getSecondTeamStatus';

@@ -12,6 +12,8 @@ import {
 } from './demo-team.ts';
 import { PLACE_BY_KEY, PLACES_CITY_ID } from './places.ts';
 import { createRepos } from './repos/index.ts';
+// Used once the seed runs, after both modules have loaded.
+import { LICENCE_CATALOGUE } from './seed.ts';
 
 const IDENTITY_CARD_LICENCE = 1;
 
@@ -25,6 +27,14 @@ export function seedSecondTeams(db: Db, now: number, drivers: Record<'A' | 'B', 
   const insertDocument = db.prepare<[number, number, number, string, string, number]>(
     'INSERT INTO driver_documents (driver_id, licence_id, status, img, remarks, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insertCar = db.prepare<[number, string, number]>(
+    `INSERT INTO cars (tenant_id, plate_number, car_brand_id, car_brand_name, car_serie_id, car_serie_name, color, created_at)
+     VALUES (?, ?, 1, '大众', 11, '帕萨特', '白色', ?)`,
+  );
+  const insertCarDocument = db.prepare<[number, number, string, number]>(
+    'INSERT INTO car_documents (car_id, licence_id, status, img, ocr_data, updated_at) VALUES (?, ?, 2, ?, NULL, ?)',
+  );
+  const setCar = db.prepare<[number, number]>('UPDATE drivers SET car_id = ? WHERE id = ?');
   const examStart = now - DEMO_TEAM_EXAM_STARTED_DAYS_AGO * DAY_MS;
 
   const ids: Record<string, number> = { A: drivers.A, B: drivers.B };
@@ -35,6 +45,16 @@ export function seedSecondTeams(db: Db, now: number, drivers: Record<'A' | 'B', 
       insertDriver.run(DEMO_TENANT_ID, userId, driver.name, driver.phone, PLACES_CITY_ID, driver.teamId, driver.registered ? 1 : 0, driver.registered ? since : null, since)
         .lastInsertRowid,
     );
+    // A registered driver has his car, and his and its documents have passed, as the registration requires.
+    if (driver.registered) {
+      const carId = Number(insertCar.run(DEMO_TENANT_ID, `沪D${driver.phone.slice(-5)}`, since).lastInsertRowid);
+      setCar.run(carId, id);
+      for (const licence of LICENCE_CATALOGUE) {
+        const img = `/oss/seed/${id}-${licence.id}.jpg`;
+        if (licence.licenceType === 0) insertDocument.run(id, licence.id, 2, img, '[]', since);
+        else insertCarDocument.run(carId, licence.id, img, since);
+      }
+    }
     if (driver.documentStatus) {
       const remarks = driver.documentStatus === 3 ? JSON.stringify(['身份证照片模糊，请重新上传']) : '[]';
       insertDocument.run(id, IDENTITY_CARD_LICENCE, driver.documentStatus, `/oss/seed/${id}-${IDENTITY_CARD_LICENCE}.jpg`, remarks, since);

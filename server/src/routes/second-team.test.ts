@@ -34,6 +34,18 @@ describe('the second-team state the home screen reads', () => {
   });
 });
 
+describe('the demo recruits', () => {
+  it.each(DEMO_TEAM_DRIVERS.filter((driver) => driver.registered).map((driver) => [driver.name, driver.phone]))(
+    'registered %s has his car and every document passed, so the home screen lets him in',
+    async (_name, phone) => {
+      const user = await sandbox.signIn(phone);
+      const check = envelope(await sandbox.getAs(user.token, `/team/app/driver/selectIsPop?userId=${user.userId}`)).data as { list: { licenceType: number; status: number }[] };
+      expect([...new Set(check.list.map((entry) => entry.licenceType))].sort()).toEqual([0, 1]);
+      expect(check.list.every((entry) => entry.status === 2)).toBe(true);
+    },
+  );
+});
+
 const post = async (token: string, url: string, body: object) => envelope(await sandbox.postAs(token, url, body));
 const phoneOf = (key: string) => DEMO_TEAM_DRIVERS.find((driver) => driver.key === key)!.phone;
 

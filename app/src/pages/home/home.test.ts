@@ -13,13 +13,12 @@ import { backupList } from '@/utils/constants';
 import { loc } from '@/utils/loc';
 import Home from './home.vue';
 import { holdReplies, requestsTo } from '@/test/screenTestKit';
-import { CAR_LEVELS, LOGOUT, REGISTRATION_CHECK } from '@/test/apiPaths';
+import { CAR_LEVELS, LOGOUT, REGISTRATION_CHECK, SECOND_TEAM_STATUS as STATUS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
 
 const LIST = '/order/app/own/5/';
 const RULES = '/team/driver/selectFa';
-const STATUS = '/secondTeam/app/getSecondTeamStatus';
 const FLAG = '/secondTeam/app/getSecondTeamFlag';
 const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
 const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';

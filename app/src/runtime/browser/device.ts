@@ -17,6 +17,12 @@ function copyWithTextarea(doc: Document, text: string): void {
   if (!copied) throw new Error('clipboard refused');
 }
 
+function openTel(doc: Document, phoneNumber: string): void {
+  const link = doc.createElement('a');
+  link.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  link.click();
+}
+
 export function createBrowserDevice(win: Window = window): Device {
   const doc = win.document;
   return {
@@ -30,10 +36,8 @@ export function createBrowserDevice(win: Window = window): Device {
     vibrateLong() {
       win.navigator.vibrate?.(LONG_VIBRATION_MS);
     },
-    dial(phoneNumber) {
-      const link = doc.createElement('a');
-      link.href = `tel:${encodeURIComponent(phoneNumber)}`;
-      link.click();
-    },
+    dial: (phoneNumber) => openTel(doc, phoneNumber),
+    // A browser has only the dialler's link, which lets the driver place the call.
+    call: (phoneNumber) => openTel(doc, phoneNumber),
   };
 }

@@ -2,7 +2,9 @@
 import type { Runtime } from '..';
 import { EventBus } from '../events';
 import { AppPageStack } from '../pageStack';
+import { createBrowserAlbum } from './album';
 import { createBrowserAudio } from './audio';
+import { createBrowserCanvases } from './canvas';
 import { createBrowserClock } from './clock';
 import { createBrowserDevice } from './device';
 import { createVantFeedback } from './feedback';
@@ -57,5 +59,7 @@ export function createBrowserRuntime(): BrowserRuntime {
     notifications: createBrowserNotifications(log),
     settings: new BrowserSystemSettings(),
     location: new BrowserLocation(navigator.geolocation, () => clock.now()),
+    canvas: createBrowserCanvases(files),
+    album: createBrowserAlbum(files),
   };
 }

@@ -9,7 +9,9 @@ import { EventBus } from '../events';
 import type { AppLifecycle, Splash } from '../lifecycle';
 import type { LogRecord, Logger } from '../log';
 import type { Platform, System, SystemInfo } from '../system';
+import { FakeAlbum } from './album';
 import { FakeAudioPlayer } from './audio';
+import { FakeCanvases } from './canvas';
 import { FakeClock } from './clock';
 import { FakeFeedback } from './feedback';
 import { FakeFiles } from './files';
@@ -24,6 +26,8 @@ import { FakeStorage } from './storage';
 
 export { FakeClock } from './clock';
 export { FakeAudioPlayer } from './audio';
+export { FakeAlbum } from './album';
+export { FakeCanvases, type DrawCall } from './canvas';
 export { FakeRecorder } from './recorder';
 export { FakeImages } from './images';
 export { FakeNotifications } from './notifications';
@@ -45,6 +49,8 @@ export class FakeLog implements Logger {
 export class FakeDevice implements Device {
   readonly copied: string[] = [];
   readonly dialled: string[] = [];
+  /** Numbers handed to the ordinary call, which asks the driver first. */
+  readonly called: string[] = [];
   vibrations = 0;
   clipboardFails = false;
   copy(text: string): Promise<void> {
@@ -57,6 +63,9 @@ export class FakeDevice implements Device {
   }
   dial(phoneNumber: string): void {
     this.dialled.push(phoneNumber);
+  }
+  call(phoneNumber: string): void {
+    this.called.push(phoneNumber);
   }
 }
 
@@ -147,6 +156,8 @@ export interface FakeRuntime {
   notifications: FakeNotifications;
   location: FakeLocation;
   settings: FakeSystemSettings;
+  canvas: FakeCanvases;
+  album: FakeAlbum;
 }
 
 export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime {
@@ -179,6 +190,8 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime
     notifications: new FakeNotifications(),
     settings: new FakeSystemSettings(),
     location: new FakeLocation(),
+    canvas: new FakeCanvases(files),
+    album: new FakeAlbum(files),
     runtime: undefined as unknown as Runtime,
   };
   const { runtime: _, ...pieces } = fake;

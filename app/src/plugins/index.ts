@@ -1,6 +1,7 @@
 /**
  * The native plugins the app calls. Like the runtime, one set is installed at start-up:
- * browser stand-ins in main.ts, recording fakes in tests. A plugin the platform lacks is absent.
+ * browser stand-ins in main.ts (most of them deferred: their code loads with the home screen),
+ * recording fakes in tests. A plugin the platform lacks is absent.
  */
 import type { Component } from 'vue';
 import type { AMapLocPlugin } from './amapLoc';

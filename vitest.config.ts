@@ -44,6 +44,8 @@ export default defineConfig({
           root: './contract',
           include: ['**/*.test.ts'],
           environment: 'node',
+          // It builds a seeded sandbox first: the server tests' guard for a machine under load.
+          hookTimeout: 30000,
         },
       },
       {

@@ -9,6 +9,7 @@
 import type { Page, Request } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { PUSH_TYPES } from '@contract/constants/push';
+import type { FaultMode, FaultTarget } from '@contract/console/desk';
 import { consoleApi, currentPath, signIn, slide } from './support';
 
 /** A loading mask or spinner longer than this is a stuck screen. */
@@ -138,11 +139,12 @@ const FAULTS = [
   { mode: 'slow', holdSeconds: 2 },
   // Past the app's 10 s time-out.
   { mode: 'timeout', holdSeconds: 11 },
-] as const;
-const TARGETS = ['all', 'points', 'records'] as const;
+] as const satisfies readonly { mode: FaultMode; holdSeconds: number }[];
+/** In the order a seed picks them. */
+const TARGETS: readonly FaultTarget[] = ['all', 'points', 'records'];
 
 interface FaultWindow {
-  target: (typeof TARGETS)[number];
+  target: FaultTarget;
   from: number;
   to: number;
 }

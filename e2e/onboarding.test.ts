@@ -7,6 +7,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
+import type { AuditDocument, AuditQueue } from '@contract/console/audit';
+import type { Envelope } from '@contract/schemas/envelope';
 import { FRESH_PHONE } from '../server/src/db/demo.ts';
 import { baseURL, consoleApi, currentPath, recordToasts, toastShown } from './support';
 import { DRIVER_B, screen, usePhones, waitFor } from './world';
@@ -116,19 +118,11 @@ const REG = PAGE.REGISTRATION;
 const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
 const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';
 
-interface Queued {
-  owner: 'driver' | 'car' | 'exchange';
-  ownerId: number;
-  licenceId: number;
-  licenceName: string;
-  driverPhone: string;
+async function queue(): Promise<AuditQueue> {
+  return (await consoleApi<Envelope<AuditQueue>>('/audit/queue')).data;
 }
 
-async function queue(): Promise<{ documents: Queued[]; exchanges: { id: number; driverPhone: string; plateNumber: string }[] }> {
-  return (await consoleApi<{ data: { documents: Queued[]; exchanges: { id: number; driverPhone: string; plateNumber: string }[] } }>('/audit/queue')).data;
-}
-
-async function decide(document: Queued, pass: boolean, reasons: string[] = []): Promise<void> {
+async function decide(document: AuditDocument, pass: boolean, reasons: string[] = []): Promise<void> {
   const reply = await consoleApi<{ code: number }>('/audit/documents', {
     method: 'POST',
     body: JSON.stringify({ owner: document.owner, ownerId: document.ownerId, licenceId: document.licenceId, pass, reasons }),

@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { consoleApi, notificationsOf, slide } from './support';
-import { card, createOrder, DRIVER_A, DRIVER_B, openHall, orderOf, screen, serverOrder, usePhones, waitFor, ORDER_STATUS } from './world';
+import { card, createOrder, DRIVER_A, DRIVER_B, openHall, orderOf, pushBound, screen, serverOrder, usePhones, waitFor, ORDER_STATUS } from './world';
 
 const phones = usePhones();
 
 describe('orders', () => {
   it('a new order is announced, pops up with its route, and is grabbed from the pop-up', async () => {
-    const { page, requests } = await phones.open(DRIVER_A);
+    const phone = await phones.open(DRIVER_A);
+    const { page, requests } = phone;
     await page.getByText('出车中...').or(page.getByText('休息中...')).waitFor();
-    await waitFor(() => requests.some((url) => url.includes('/team/app/driver/pushCid/')), 'push registration');
+    await pushBound(phone);
 
     const order = await createOrder();
     await waitFor(async () => (await notificationsOf(page)).length > 0, 'the notification');

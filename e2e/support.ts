@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { STORAGE_PREFIX, type StorageKey } from '@contract/constants/storage-keys';
 import { PAGE } from '@contract/constants/pages';
+import type { SmsMessage } from '@contract/console/desk';
 import { sandbox } from './sandbox';
 
 export const baseURL = (): string => sandbox().baseURL;
@@ -79,16 +80,10 @@ export function currentPath(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 }
 
-interface OutboxEntry {
-  phone: string;
-  code: string;
-  time: number;
-}
-
 /** The newest code the SMS outbox holds for `phone`, sent after `after`. */
 export async function latestCode(phone: string, after = 0): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const { data } = await consoleApi<{ data: OutboxEntry[] }>('/sms');
+    const { data } = await consoleApi<{ data: SmsMessage[] }>('/sms');
     const entry = data.find((e) => e.phone === phone && e.time > after);
     if (entry) return entry.code;
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { consoleApi, currentPath, screenUrl } from './support';
-import { card, DRIVER_A, DRIVER_B, driverIdOf, openTile, orderOf, screen, serverOrder, usePhones, type ConsoleOrder, ORDER_STATUS } from './world';
+import { card, DRIVER_A, DRIVER_B, driverIdOf, openTile, orderOf, pushBound, screen, serverOrder, usePhones, type ConsoleOrder, ORDER_STATUS } from './world';
 
 const phones = usePhones();
 
@@ -30,6 +30,7 @@ describe('transfers', () => {
   it('an offer pops up on the receiver, who accepts; the order changes hands', async () => {
     const order = await orderOf(DRIVER_A);
     const b = await phones.open(DRIVER_B);
+    await pushBound(b);
     const a = await phones.open(DRIVER_A);
     await offer(a.page, order);
 

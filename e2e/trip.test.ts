@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
+import type { OrderPushed } from '@contract/console/orders';
+import type { Trip } from '@contract/console/trips';
+import type { Envelope } from '@contract/schemas/envelope';
+import type { TrackPoint } from '@contract/schemas/trip';
 import { consoleApi, screenUrl, slide } from './support';
 import { card, driverIdOf, DRIVER_A, screen, usePhones, waitFor, type ConsoleOrder, type DriverPhone, ORDER_STATUS } from './world';
 
@@ -11,19 +15,6 @@ const PICK_UP = { latitude: 31.2262, longitude: 121.4438 };
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const { DEPARTED, AT_PICKUP, IN_SERVICE, AT_WAYPOINT, FINISHED } = ORDER_STATUS;
-
-interface TrackPoint {
-  locationTime: string;
-  longitude: number;
-  latitude: number;
-}
-
-interface Trip {
-  steps: { toStatus: number }[];
-  track: TrackPoint[];
-  route: unknown;
-  recordings: unknown[];
-}
 
 /** Phone time (epoch ms) at the two ends of the recording: the start (5) and the finish (8). */
 interface Driven {
@@ -40,10 +31,10 @@ const localTime = (ms: number) => {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
-const pointKey = (p: TrackPoint) => `${p.locationTime}|${p.longitude.toFixed(6)}|${p.latitude.toFixed(6)}`;
+const pointKey = (p: Pick<TrackPoint, 'locationTime' | 'longitude' | 'latitude'>) => `${p.locationTime}|${p.longitude.toFixed(6)}|${p.latitude.toFixed(6)}`;
 
 async function twoStopOrder(): Promise<ConsoleOrder> {
-  const created = await consoleApi<{ code: number; data: { order: ConsoleOrder } }>('/orders', {
+  const created = await consoleApi<Envelope<OrderPushed>>('/orders', {
     method: 'POST',
     body: JSON.stringify({ start: 'kerry-centre', waypoints: ['xintiandi', 'peace-hotel'], end: 'shanghai-tower' }),
   });

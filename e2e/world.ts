@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { ORDER_STATUS } from '@contract/constants/order-codes';
 import type { Envelope } from '@contract/schemas/envelope';
-import type { ConsoleOrder } from '../server/src/console/order-view.ts';
+import type { ConsoleDriver, ConsoleOrder, OrderPushed } from '@contract/console/orders';
 import { DEMO } from '../server/src/db/demo.ts';
 import { installPhoneTime, phoneTime, type PhoneTime } from './phoneTime';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
@@ -24,6 +24,8 @@ export interface DriverPhone {
   page: Page;
   /** Every URL the phone asked for. */
   requests: string[];
+  /** Every URL whose answer the phone has read in full. */
+  answered: string[];
   /** The phone's clock, which the journey may move ahead. */
   time: PhoneTime;
 }
@@ -42,15 +44,19 @@ export async function waitFor(check: () => Promise<boolean> | boolean, what: str
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Until the server has answered the phone's push binding: pushes reach only the devices bound by then. */
+export const pushBound = ({ answered }: DriverPhone) =>
+  waitFor(() => answered.some((url) => url.includes('/team/app/driver/pushCid/')), 'push registration');
+
 export async function driverIdOf(phone: string): Promise<number> {
-  const { data } = await consoleApi<{ data: { id: number; phone: string }[] }>('/drivers');
+  const { data } = await consoleApi<Envelope<ConsoleDriver[]>>('/drivers');
   const driver = data.find((d) => d.phone === phone);
   if (!driver) throw new Error(`no driver ${phone}`);
   return driver.id;
 }
 
 export async function createOrder(): Promise<ConsoleOrder> {
-  const reply = await consoleApi<{ code: number; data: { order: ConsoleOrder } }>('/orders', { method: 'POST', body: '{}' });
+  const reply = await consoleApi<Envelope<OrderPushed>>('/orders', { method: 'POST', body: '{}' });
   expect(reply.code).toBe(0);
   return reply.data.order;
 }
@@ -122,10 +128,12 @@ export function usePhones() {
       const page = await context.newPage();
       const time = phoneTime(page);
       const requests: string[] = [];
+      const answered: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
+      page.on('requestfinished', (request) => answered.push(request.url()));
       await signIn(page, phone);
       if (options.confirmRules !== false) await confirmRules(page, phone);
-      return { page, requests, time };
+      return { page, requests, answered, time };
     },
   };
 }

@@ -30,8 +30,19 @@ export const FLOW_PROJECT_NAMES: Readonly<Record<number, string>> = Object.freez
 /** `status` of a withdrawal request. */
 export const WITHDRAWAL_STATUS = Object.freeze({ WAITING: 0, PAID: 1, REFUSED: 2, FAILED: 3 } as const);
 
+/** The names of the withdrawal statuses, by code. */
+export const WITHDRAWAL_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  [WITHDRAWAL_STATUS.WAITING]: '待打款',
+  [WITHDRAWAL_STATUS.PAID]: '已打款',
+  [WITHDRAWAL_STATUS.REFUSED]: '已驳回',
+  [WITHDRAWAL_STATUS.FAILED]: '打款失败',
+});
+
 /** `submitType` of a withdrawal request: the history asks for both. */
 export const SUBMIT_TYPE = Object.freeze({ ORDINARY: 0, DEREGISTRATION: 2 } as const);
+
+/** `driverType`: an external driver (1) may convert to an internal one (0). */
+export const DRIVER_TYPE = Object.freeze({ INTERNAL: 0, EXTERNAL: 1 } as const);
 
 /** `isDeregisterAccount` of the account record. */
 export const DEREGISTER_STATE = Object.freeze({ NONE: 0, APPLIED: 1, LOCKED: 2 } as const);

@@ -57,5 +57,16 @@ export const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
 /** Status of a document: 0 to be completed, 1 awaiting audit, 2 passed, 3 rejected. */
 export const DOCUMENT_STATUS = Object.freeze({ MISSING: 0, WAITING: 1, PASSED: 2, REJECTED: 3 } as const);
 
+/** A licence's `licenceType`: the driver's own documents, or his car's. */
+export const LICENCE_TYPE = Object.freeze({ PERSONAL: 0, VEHICLE: 1 } as const);
+
+/** The names of the document statuses, by code. */
+export const DOCUMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  [DOCUMENT_STATUS.MISSING]: '待完善',
+  [DOCUMENT_STATUS.WAITING]: '待审核',
+  [DOCUMENT_STATUS.PASSED]: '已通过',
+  [DOCUMENT_STATUS.REJECTED]: '已驳回',
+});
+
 /** Outcome of an audit record: 1 passed, 2 rejected. */
 export const AUDIT_OUTCOME = Object.freeze({ PASSED: 1, REJECTED: 2 } as const);

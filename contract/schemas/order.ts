@@ -4,7 +4,9 @@
  * with every field but its key and status allowed to be missing (display rules fall back).
  */
 import { type Static, Type } from '@sinclair/typebox';
+import { TRANSFER_SIDE, TRANSFER_STATUS, type TransferSide } from '../constants/order-codes.ts';
 import { DateTimeText, Id, Maybe, Yuan } from './common.ts';
+import { PassedOnId, Phone } from './input.ts';
 
 /** A place of an order, GCJ-02. */
 export const OrderLocation = Type.Object({
@@ -136,3 +138,48 @@ export const TransferRecord = Type.Object({
   content: Maybe(Type.String()),
 });
 export type TransferRecord = Static<typeof TransferRecord>;
+
+// What the app sends. Ids pass on as the app holds them (`PassedOnId`); the validator makes them numbers.
+
+/** Gives the order back to the hall. */
+export const GiveBackRequest = Type.Object({ orderId: PassedOnId('参数错误：orderId 格式不正确'), driverId: PassedOnId() });
+export type GiveBackRequest = Static<typeof GiveBackRequest>;
+
+/** Offers the driver's order to the driver with that phone number. */
+export const TransferOffer = Type.Object({ toDriverPhone: Phone(), orderId: PassedOnId('参数错误：orderId 格式不正确'), driverId: PassedOnId() });
+export type TransferOffer = Static<typeof TransferOffer>;
+
+/** The receiving driver accepts or refuses. */
+export const TransferAnswer = Type.Object({
+  isAccept: Type.Boolean({ errorMessage: '参数错误：isAccept 只能是 true 或 false' }),
+  driverId: PassedOnId(),
+  transferId: PassedOnId('参数错误：transferId 格式不正确'),
+});
+export type TransferAnswer = Static<typeof TransferAnswer>;
+
+/** The offerer withdraws his pending offer. */
+export const TransferWithdrawal = Type.Object({
+  transferId: PassedOnId('参数错误：transferId 格式不正确'),
+  driverId: PassedOnId(),
+  orderId: PassedOnId('参数错误：orderId 格式不正确'),
+  content: Type.String({ maxLength: 200, default: '' }),
+});
+export type TransferWithdrawal = Static<typeof TransferWithdrawal>;
+
+const TRANSFER_STATUSES = Object.values(TRANSFER_STATUS);
+
+/** Which of the driver's transfers a list shows: the side, and one status or all (null). */
+export const TransferListFilter = Type.Object({
+  driverId: PassedOnId(),
+  transferDriverType: Type.Unsafe<TransferSide>(
+    Type.Integer({ enum: Object.values(TRANSFER_SIDE), errorMessage: '参数错误：transferDriverType 只能是 0（转出）或 1（转入）' }),
+  ),
+  transferStatus: Type.Optional(
+    Type.Unsafe<number | null>({
+      type: ['integer', 'null'],
+      enum: [...TRANSFER_STATUSES, null],
+      errorMessage: `参数错误：transferStatus 只能是 ${TRANSFER_STATUSES.join('、')} 或 null`,
+    }),
+  ),
+});
+export type TransferListFilter = Static<typeof TransferListFilter>;

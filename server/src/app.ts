@@ -44,7 +44,7 @@ import { pushRoutes } from './push/routes.ts';
 import { directionRoutes } from './routes/direction.ts';
 import { isApiPath } from '@contract/constants/api.ts';
 import { apiRoutes } from './routes/index.ts';
-import { type Clock, DAY_MS, systemClock } from './services/clock.ts';
+import { type TimeSource, DAY_MS, systemClock } from './services/clock.ts';
 import { FaultSwitch } from './services/faults.ts';
 import { AuditDesk } from './services/audit-desk.ts';
 import { OCR_TIME_LIMIT_MS, SampleOcr, withTimeLimit } from './services/ocr.ts';
@@ -83,7 +83,7 @@ export interface BuildOptions {
   /** The console token; when absent it is generated into dataDir (and reused). */
   consoleToken?: string;
   /** Epoch milliseconds; tests pass a clock they move. */
-  clock?: Clock;
+  clock?: TimeSource;
   /** SMS rules; unset fields take the defaults (60 s, 10 a day, 300 s, 5 tries). */
   sms?: Partial<SmsSettings>;
   /** The built app to serve; default app/dist of the project. */

@@ -8,7 +8,7 @@ import type { Repos } from './db/repos/index.ts';
 import type { PushGateway } from './push/gateway.ts';
 import type { PictureStore } from './files/pictures.ts';
 import type { RecordingStore } from './files/recordings.ts';
-import type { Clock } from './services/clock.ts';
+import type { TimeSource } from './services/clock.ts';
 import type { AuditDesk } from './services/audit-desk.ts';
 import type { FaultSwitch } from './services/faults.ts';
 import type { Onboarding } from './services/onboarding.ts';
@@ -56,7 +56,7 @@ export interface AppContext {
   publicOrigin(): string;
   /** Origins whose pages may open the push gateway: the public one and any configured. */
   allowedOrigins(): string[];
-  clock: Clock;
+  clock: TimeSource;
   db: Db;
   repos: Repos;
   services: {

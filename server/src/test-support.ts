@@ -19,6 +19,7 @@ import type { FastifyInstance, FastifyRequest, LightMyRequestResponse } from 'fa
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { UserRecord } from '@contract/schemas/driver.ts';
 import type { Envelope } from '@contract/schemas/envelope.ts';
+import type { SmsMessage } from '@contract/console/desk.ts';
 import { type BuildOptions, type BuiltApp, buildApp } from './app.ts';
 import { CONSOLE_TOKEN_HEADER } from './console/routes.ts';
 import { DEMO_TENANT_ID } from './db/demo.ts';
@@ -44,14 +45,6 @@ export function envelope<T = any>(response: LightMyRequestResponse): Envelope<T>
   return response.json() as Envelope<T>;
 }
 
-export interface OutboxEntry {
-  id: number;
-  phone: string;
-  code: string;
-  text: string;
-  time: number;
-}
-
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The calls a test makes against one app, as the driver app and the console make them. */
@@ -68,8 +61,8 @@ export abstract class AppCalls {
   }
 
   /** The SMS outbox, newest first, read as the e2e journeys read it. */
-  async outbox(phone?: string): Promise<OutboxEntry[]> {
-    const body = await this.consoleApi<OutboxEntry[]>('GET', `/sms${phone ? `?phone=${encodeURIComponent(phone)}` : ''}`);
+  async outbox(phone?: string): Promise<SmsMessage[]> {
+    const body = await this.consoleApi<SmsMessage[]>('GET', `/sms${phone ? `?phone=${encodeURIComponent(phone)}` : ''}`);
     if (body.code !== 0) throw new Error(`outbox: ${body.msg}`);
     return body.data;
   }

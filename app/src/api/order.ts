@@ -1,8 +1,24 @@
 /** Orders and track points: `/order`, `/point`. */
-import type { TransferSide } from '@contract/constants/order-codes';
 import type { Page } from '@contract/schemas/page';
-import type { GivenBack, OrderRecord, ReturnRecord, TransferRecord } from '@contract/schemas/order';
-import type { RecommendedRouteStored, RecordingStored, TrackBatchStored } from '@contract/schemas/trip';
+import type {
+  GiveBackRequest,
+  GivenBack,
+  OrderRecord,
+  ReturnRecord,
+  TransferAnswer,
+  TransferListFilter,
+  TransferOffer,
+  TransferRecord,
+  TransferWithdrawal,
+} from '@contract/schemas/order';
+import type {
+  RecommendedRouteStored,
+  RecommendedRouteUpload,
+  RecordingStored,
+  StatusStep,
+  TrackBatchStored,
+  TrackUpload,
+} from '@contract/schemas/trip';
 import { BACKGROUND, path, request } from '../utils/request';
 import type { Fields, Id } from './types';
 
@@ -17,22 +33,8 @@ export const grabOrder = (orderId: Id) => request<OrderRecord>(path`/order/app/s
 export const driverOrder = (listType: Id, current: number, pageSize: number) =>
   request<Page<OrderRecord>>(path`/order/app/own/${listType}/${current}/${pageSize}`, 'get');
 
-export interface StatusStep {
-  orderId: Id;
-  orderStatus: number;
-  wayPointId: Id | null;
-  location: Fields;
-}
-
 /** The order after the step. */
 export const service = (step: StatusStep) => request<OrderRecord>('/order/app/driverStep', 'put', step);
-
-export interface TrackUpload {
-  locations: Fields[];
-  carId: Id;
-  driverId: Id;
-  orderInfo: { orderId: Id | null; systemOrderId: string | null; orderStatus: number | null };
-}
 
 /** Quiet: a refusal comes back to the caller, with no data; background: no network toast at every try. */
 export const addPoint = (upload: TrackUpload) => request<TrackBatchStored | null>('/point/add', 'post', upload, false, undefined, BACKGROUND);
@@ -43,33 +45,27 @@ export const orderNum = (driverId: Id) => request<number>(path`/order/app/driver
 /** Orders the driver ever finished. */
 export const orderTotal = (driverId: Id) => request<number>(path`/order/app/driverAllCount/${driverId}`, 'get');
 
-export const recommendRoute = (route: { orderId: Id; systemOrderId: string; locations: Fields[] }) =>
+export const recommendRoute = (route: RecommendedRouteUpload) =>
   request<RecommendedRouteStored>('/point/recommendRoute', 'post', route);
-
-export interface TransferListFilter {
-  driverId: Id;
-  transferDriverType: TransferSide;
-  transferStatus: number | null;
-}
 
 export const transferOrder = ({ current, pageSize, params }: { current: number; pageSize: number; params: TransferListFilter }) =>
   request<Page<TransferRecord>>(path`/order/transfer/app/list/${current}/${pageSize}`, 'post', params);
 
-export const addTransferOrder = (transfer: { toDriverPhone: string; orderId: Id; driverId: Id }) =>
+export const addTransferOrder = (transfer: TransferOffer) =>
   request<TransferRecord>('/order/transfer/app/submit', 'post', transfer);
 
-export const process = (answer: { isAccept: boolean; driverId: Id; transferId: Id }) =>
+export const process = (answer: TransferAnswer) =>
   request<TransferRecord>('/order/transfer/app/process', 'post', answer);
 
 export const returnOrderListAPI = ({ current, pageSize, driverId }: { current: number; pageSize: number; driverId: Id }) =>
   request<Page<ReturnRecord>>(path`/order/app/return/list/${current}/${pageSize}/${driverId}`, 'get');
 
-export const returnOrderAddAPI = (giveBack: { orderId: Id; driverId: Id }) => request<GivenBack>('/order/app/return/add', 'post', giveBack);
+export const returnOrderAddAPI = (giveBack: GiveBackRequest) => request<GivenBack>('/order/app/return/add', 'post', giveBack);
 
 /** The fee in yuan to give the order back now. */
 export const returnOrderFeeAPI = (orderId: Id) => request<number>(path`/order/app/return/fee/${orderId}`, 'get');
 
-export const cancelTransferOrderAPI = (cancel: { transferId: Id; driverId: Id; orderId: Id; content: string }) =>
+export const cancelTransferOrderAPI = (cancel: TransferWithdrawal) =>
   request<TransferRecord>('/order/transfer/app/cancel', 'post', cancel);
 
 /** Quiet: a refusal comes back to the caller, with no data; background: no network toast at every try. */

@@ -8,31 +8,43 @@ import type { PageResult } from '@/composables/usePagedList';
 import { useChosenTab } from '@/composables/useChosenTab';
 import { onShow } from '@/runtime/pageHooks';
 
-export interface TabEntry<K, T> {
-  /** Unique within the screen, for the list's keys. */
-  key: number;
-  tab: K;
-  record: T;
-}
+/**
+ * `M` names each tab's record: `{ [tab]: Record }`. An entry's `tab` tells its record's type,
+ * so a screen whose tabs list different records narrows an entry by its tab.
+ */
+export type TabEntry<M, K extends keyof M = keyof M> = {
+  [P in K]: {
+    /** Unique within the screen, for the list's keys. */
+    key: number;
+    tab: P;
+    record: M[P];
+  };
+}[K];
 
-export interface TabbedListOptions<K, T> {
-  first: K;
+/** One page of a tab's records, with the tab it is of. */
+export type TabPage<M, K extends keyof M = keyof M> = { [P in K]: { tab: P; records: M[P][] } }[K];
+
+export interface TabbedListOptions<M> {
+  first: keyof M;
   /** Asks the server for one page of a tab. */
-  queryTab: (tab: K, pageNo: number, pageSize: number) => Promise<T[]>;
+  queryTab: (tab: keyof M, pageNo: number, pageSize: number) => Promise<TabPage<M>>;
   /** Clear the old tab's records at once on a switch, instead of when the new ones come. */
   emptyOnSwitch: boolean;
 }
 
-export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<K, T>) {
-  const tabs = useChosenTab(first);
-  const list = ref([]) as Ref<TabEntry<K, T>[]>;
+export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<M>) {
+  const tabs = useChosenTab<keyof M>(first);
+  const list = ref([]) as Ref<TabEntry<M>[]>;
   /** The screen's PagedList. */
   const paging = ref<{ reload: () => Promise<void> } | null>(null);
   let lastKey = 0;
 
-  async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<K, T>>> {
-    const { tab, records } = await tabs.askForTab(async (asked) => ({ tab: asked, records: await queryTab(asked, pageNo, pageSize) }));
-    return { records: records.map((record) => ({ key: ++lastKey, tab, record })) };
+  function entriesOf<K extends keyof M>(page: TabPage<M, K>): TabEntry<M, K>[] {
+    return page.records.map((record) => ({ key: ++lastKey, tab: page.tab, record }));
+  }
+
+  async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<M>>> {
+    return { records: entriesOf(await tabs.askForTab((asked) => queryTab(asked, pageNo, pageSize))) };
   }
 
   const reload = (): void => void paging.value?.reload();
@@ -44,7 +56,7 @@ export function useTabbedList<K, T>({ first, queryTab, emptyOnSwitch }: TabbedLi
     shownBefore = true;
   });
 
-  function choose(tab: K): void {
+  function choose(tab: keyof M): void {
     if (emptyOnSwitch) list.value = [];
     tabs.choose(tab);
     reload();

@@ -1,11 +1,11 @@
 /** The platform's push client: this device's client id and the listeners of incoming messages. */
-export interface PushMessage {
-  /** Title of the local notification. */
-  title: string;
-  content: string;
-  /** JSON text: `type` ("0" to "5") and `content` (the order as JSON text). */
-  payload?: string;
-}
+import type { PushMessage as GatewayMessage } from '@contract/schemas/push';
+
+/**
+ * A message as the plugin hands it over: the gateway's (title of the local notification,
+ * content, JSON text of the payload), whose payload a native push may lack.
+ */
+export type PushMessage = Omit<GatewayMessage, 'payload'> & Partial<Pick<GatewayMessage, 'payload'>>;
 
 export type PushListener = (message: PushMessage) => void;
 

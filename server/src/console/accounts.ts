@@ -9,13 +9,14 @@
  */
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { Balance } from '@contract/console/desk.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { FLOW_PROJECT } from '../services/order-codes.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 
-const DriverParams = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
 const Yuan = (errorMessage: string) => Type.Number({ minimum: -1_000_000, maximum: 1_000_000, errorMessage });
 const CreditBody = Type.Object({ amount: Yuan('金额应为 -1000000 到 1000000 元') });
 const BalanceBody = Type.Object({ balance: Yuan('余额应为 -1000000 到 1000000 元') });
@@ -28,7 +29,7 @@ export const consoleAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!repos.drivers.findById(driverId)) throw refuse(ORDER_MSG.NO_DRIVER);
     const amount = fen(repos.flows.balance(driverId));
     if (amount !== 0) repos.flows.add(driverId, null, FLOW_PROJECT.ADJUSTMENT, amount, clock());
-    return ok({ balance: toYuan(repos.flows.balance(driverId)) }, '已调整余额');
+    return ok<Balance>({ balance: toYuan(repos.flows.balance(driverId)) }, '已调整余额');
   };
 
   app.post(

@@ -13,15 +13,16 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 
 const Reasons = Type.Array(Type.String({ maxLength: 200 }), { maxItems: 10, default: [] });
 const DocumentDecision = Type.Object({
   owner: Type.Union([Type.Literal('driver'), Type.Literal('car'), Type.Literal('exchange')]),
-  ownerId: Id(),
-  licenceId: Id(),
+  ownerId: PositiveId(),
+  licenceId: PositiveId(),
   pass: Type.Boolean(),
   reasons: Reasons,
 });
@@ -30,7 +31,7 @@ const ExchangeDecision = Type.Object({ pass: Type.Boolean(), reasons: Reasons })
 export const consoleAuditRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { auditDesk } = app.ctx.services;
 
-  app.get('/audit/queue', async () => ok(auditDesk.queue(DEMO_TENANT_ID)));
+  app.get('/audit/queue', async () => ok<AuditQueue>(auditDesk.queue(DEMO_TENANT_ID)));
 
   app.post('/audit/documents', { schema: { body: DocumentDecision } }, async (request) => {
     const { owner, ownerId, licenceId, pass, reasons } = request.body;
@@ -38,13 +39,13 @@ export const consoleAuditRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, pass ? '已通过' : '已驳回');
   });
 
-  app.post('/audit/exchanges/:id', { schema: { params: Type.Object({ id: Id() }), body: ExchangeDecision } }, async (request) => {
+  app.post('/audit/exchanges/:id', { schema: { params: Type.Object({ id: PositiveId() }), body: ExchangeDecision } }, async (request) => {
     const { pass, reasons } = request.body;
     auditDesk.decideExchange(DEMO_TENANT_ID, request.params.id, { pass, reasons });
     return ok(null, pass ? '已通过换车申请' : '已退回换车申请');
   });
 
   app.get('/audit/history', { schema: { querystring: Type.Object({ limit: Type.Integer({ minimum: 1, maximum: 500, default: 50 }) }) } }, async (request) =>
-    ok(auditDesk.history(request.query.limit)),
+    ok<AuditHistoryEntry[]>(auditDesk.history(request.query.limit)),
   );
 };

@@ -9,6 +9,7 @@
  */
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RunningFault } from '@contract/console/desk.ts';
 import { ok } from '../http/envelope.ts';
 import { FAULT_MODES, FAULT_TARGETS, type FaultMode, type FaultTarget } from '../services/faults.ts';
 
@@ -22,7 +23,7 @@ const FaultBody = Type.Object({
 
 export const consoleFaultRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { faults, clock } = app.ctx;
-  const running = () =>
+  const running = (): RunningFault[] =>
     faults.active().map((fault) => ({ ...fault, remainingSeconds: Math.ceil((fault.until - clock()) / 1000) }));
 
   app.get('/faults', async () => ok(running()));

@@ -7,20 +7,21 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleMessage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 
 const NewMessage = Type.Object({
-  driverId: Type.Optional(Id()),
+  driverId: Type.Optional(PositiveId()),
   all: Type.Optional(Type.Boolean()),
   name: Type.String({ minLength: 1, maxLength: 50, errorMessage: '标题应为 1 到 50 个字' }),
   content: Type.String({ minLength: 1, maxLength: 2000, errorMessage: '内容应为 1 到 2000 个字' }),
   priority: Type.Integer({ minimum: 1, maximum: 3, default: 1, errorMessage: '优先级只能是 1（普通）、2（重要）或 3（紧急）' }),
 });
-const ListQuery = Type.Object({ driverId: Id(), limit: Type.Integer({ minimum: 1, maximum: 500, default: 100 }) });
+const ListQuery = Type.Object({ driverId: PositiveId(), limit: Type.Integer({ minimum: 1, maximum: 500, default: 100 }) });
 
 export const consoleMessageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock } = app.ctx;
@@ -41,7 +42,7 @@ export const consoleMessageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/messages', { schema: { querystring: ListQuery } }, async (request) => {
     const { driverId, limit } = request.query;
     if (!repos.drivers.findById(driverId)) throw refuse(ORDER_MSG.NO_DRIVER);
-    return ok(
+    return ok<ConsoleMessage[]>(
       repos.messages.everyOf(driverId, limit).map((message) => ({
         id: message.id,
         name: message.name,

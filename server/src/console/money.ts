@@ -24,9 +24,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { FLOW_PROJECT_NAMES, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import { CashWindow } from '@contract/schemas/finance.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { CHINA_OFFSET_MS, chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
 import { checkLedger } from '../services/ledger-check.ts';
 import { secondsOfDay } from '../services/ledger.ts';
@@ -48,7 +49,7 @@ export const MONEY_RULES = [
   '充值：金额为欠款（负余额），支付成功通知验签后只入账一次，并按充值费率扣除服务费。',
 ] as const;
 
-const DriverParams = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
 const Yuan = (max: number) => Type.Number({ minimum: 0, maximum: max, errorMessage: `金额应为 0 到 ${max} 元` });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max, errorMessage: `应为 0 到 ${max} 的整数` });
 const RuleBody = Type.Object({
@@ -83,7 +84,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return driver;
   };
 
-  const settings = () => {
+  const settings = (): ConsoleMoneySettings => {
     const money = ledger.settings(tenantId);
     return {
       settleHours: money.settleHours,
@@ -119,7 +120,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const start = firstDay + i * DAY_MS;
       return { date: formatChinaTime(start).slice(0, 10), amount: toYuan(perDay.get(Math.floor((start + CHINA_OFFSET_MS) / DAY_MS)) ?? 0) };
     });
-    return ok({
+    return ok<DriverLedger>({
       driverId: driver.id,
       name: driver.name,
       account: {
@@ -192,7 +193,7 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/money/withdrawals', { schema: { querystring: Type.Object({ status: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })) }) } }, async (request) => {
     const names = new Map(repos.drivers.list(tenantId).map((d) => [d.id, d.name]));
-    return ok(
+    return ok<ConsoleWithdrawal[]>(
       repos.cash.list(request.query.status, 100).map((w) => ({
         id: w.id,
         driverId: w.driverId,
@@ -208,14 +209,14 @@ export const consoleMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.post('/money/withdrawals/:id/decision', { schema: { params: Type.Object({ id: Id() }), body: Decision } }, async (request) => {
+  app.post('/money/withdrawals/:id/decision', { schema: { params: Type.Object({ id: PositiveId() }), body: Decision } }, async (request) => {
     const decided = ledger.decide(request.params.id, request.body.status, request.body.note.trim());
     const msg = { [WITHDRAWAL_STATUS.PAID]: '已打款', [WITHDRAWAL_STATUS.REFUSED]: '已驳回，金额已退回余额', [WITHDRAWAL_STATUS.FAILED]: '已标记打款失败，金额已退回余额' }[decided.status] ?? '已处理';
     return ok({ id: decided.id, status: decided.status, amount: toYuan(decided.amount) }, msg);
   });
 
   app.get('/money/payments', async () =>
-    ok(
+    ok<ConsolePayment[]>(
       db
         .prepare<[], { out_trade_no: string; driver_id: number; amount: number; status: number; created_at: number; trade_status: string | null }>(
           `SELECT p.out_trade_no, p.driver_id, p.amount, p.status, p.created_at, t.status AS trade_status

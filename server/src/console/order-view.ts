@@ -1,14 +1,12 @@
-/**
- * An order as the console shows it (lists, dispatch replies, the trip view). Apart from the
- * routes, so that the journeys can name its type without the server's plugins.
- */
+/** An order as the console shows it (lists, dispatch replies, the trip view). */
 import { ORDER_STATUS_NAMES, serviceTypeName } from '@contract/constants/order-codes.ts';
+import type { ConsoleOrder } from '@contract/console/orders.ts';
 import type { ListedOrder, Order } from '../db/repos/orders.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 
 
-export function consoleOrder(order: Order | ListedOrder) {
+export function consoleOrder(order: Order | ListedOrder): ConsoleOrder {
   return {
     id: order.id,
     systemOrderId: order.systemOrderId,
@@ -30,5 +28,3 @@ export function consoleOrder(order: Order | ListedOrder) {
     createdAt: order.createdAt,
   };
 }
-
-export type ConsoleOrder = ReturnType<typeof consoleOrder>;

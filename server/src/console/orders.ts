@@ -18,14 +18,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { SERVICE_TYPE } from '@contract/constants/order-codes.ts';
 import { PUSH_TYPES, type PushType } from '@contract/constants/push.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleDriver, ConsoleOrder, DeliveryReport, OrderOptions, OrderPushed, ReturnFeeRule } from '@contract/console/orders.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { PLACE_BY_KEY, PLACES, PLACES_CITY_ID } from '../db/places.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { Id, Phone } from '../http/schema.ts';
+import { Phone } from '../http/schema.ts';
 import { parseChinaTime } from '../services/clock.ts';
 import { toFen, toYuan } from '../services/money.ts';
 import { ORDER_MSG } from '../services/orders.ts';
-import type { ReturnFeeRule } from '../services/return-fee.ts';
 import { consoleOrder } from './order-view.ts';
 
 export const CONSOLE_ORDER_MSG = {
@@ -50,24 +51,24 @@ const NewOrderBody = Type.Object({
 
 const OrdersQuery = Type.Object({
   status: Type.Optional(Type.Integer({ minimum: 0 })),
-  driverId: Type.Optional(Id()),
+  driverId: Type.Optional(PositiveId()),
   limit: Type.Integer({ minimum: 1, maximum: 500, default: 100 }),
 });
 
-const OrderParams = Type.Object({ orderId: Id() });
+const OrderParams = Type.Object({ orderId: PositiveId() });
 const DispatchBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   surcharge: Type.Number({ minimum: 0, maximum: 10_000, default: 0, errorMessage: '派单加价应为 0 到 10000 元' }),
 });
 
 const PushBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   type: Type.Unsafe<PushType>(Type.String({ enum: [...PUSH_TYPES], errorMessage: '消息类型只能是 "0" 到 "5"' })),
-  orderId: Type.Optional(Id()),
+  orderId: Type.Optional(PositiveId()),
   title: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
   content: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-  fromDriverId: Type.Optional(Id()),
-  transferId: Type.Optional(Id()),
+  fromDriverId: Type.Optional(PositiveId()),
+  transferId: Type.Optional(PositiveId()),
 });
 
 const FeeRuleBody = Type.Object({
@@ -93,7 +94,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   app.get('/order-options', async () =>
-    ok({
+    ok<OrderOptions>({
       places: PLACES.map(({ key, kind, detailAddress, locationDistrict }) => ({ key, kind, detailAddress, locationDistrict })),
       carLevels: repos.carLevels.page(tenantId, 999, 0).records,
       serviceTypes: SERVICE_TYPE.map(({ value, name }) => ({ value, name })),
@@ -103,7 +104,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/orders', { schema: { querystring: OrdersQuery } }, async (request) => {
     const { status, driverId, limit } = request.query;
-    return ok(repos.orders.recent(limit, { status, driverId }).map(consoleOrder));
+    return ok<ConsoleOrder[]>(repos.orders.recent(limit, { status, driverId }).map(consoleOrder));
   });
 
   app.post('/orders', { schema: { body: NewOrderBody } }, async (request) => {
@@ -123,7 +124,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       departDelayTime: body.departDelayTime,
       passengerPhone: body.passengerPhone,
     });
-    return ok({ order: consoleOrder(order), push: report }, '已创建订单');
+    return ok<OrderPushed>({ order: consoleOrder(order), push: report }, '已创建订单');
   });
 
   app.post(
@@ -131,7 +132,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: OrderParams, body: DispatchBody } },
     async (request) => {
       const { order, push: report } = services.orders.dispatch(request.params.orderId, request.body.driverId, toFen(request.body.surcharge));
-      return ok({ order: consoleOrder(order), push: report }, '已派单');
+      return ok<OrderPushed>({ order: consoleOrder(order), push: report }, '已派单');
     },
   );
 
@@ -144,11 +145,11 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...(from ? { fromDriver: { name: from.name, phone: from.phone } } : {}),
       ...(transferId !== undefined ? { transferId } : {}),
     });
-    return ok(report, report.delivered > 0 ? '已推送' : '司机当前不在线，消息将在上线后送达');
+    return ok<DeliveryReport>(report, report.delivered > 0 ? '已推送' : '司机当前不在线，消息将在上线后送达');
   });
 
   app.get('/drivers', async () =>
-    ok(
+    ok<ConsoleDriver[]>(
       repos.drivers.list(tenantId).map((driver) => ({
         id: driver.id,
         name: driver.name,
@@ -161,7 +162,7 @@ export const consoleOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ),
   );
 
-  app.get('/return-fee-rule', async () => ok(services.orders.returnRule(tenantId)));
+  app.get('/return-fee-rule', async () => ok<ReturnFeeRule>(services.orders.returnRule(tenantId)));
 
   app.put('/return-fee-rule', { schema: { body: FeeRuleBody } }, async (request) => {
     services.orders.setReturnRule(tenantId, request.body);

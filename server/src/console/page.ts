@@ -6,7 +6,7 @@ import { consoleScript } from './script.ts';
 
 export const CONSOLE_SCRIPT_PATH = '/console/console.js';
 
-const PAGE = htmlPage({
+const PAGE_HTML = htmlPage({
   title: 'Corvana 运营控制台',
   icon: true,
   style: readFileSync(new URL('./page.css', import.meta.url), 'utf8'),
@@ -15,7 +15,7 @@ const PAGE = htmlPage({
 
 export const consolePageRoutes: FastifyPluginAsync = async (app) => {
   const page = async (_request: unknown, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PAGE);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_HTML);
   app.get('/console', page);
   app.get('/console/', page);
   app.get(CONSOLE_SCRIPT_PATH, async (_request, reply) =>

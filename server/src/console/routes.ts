@@ -24,8 +24,9 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import type { PublishedVersion, SmsMessage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
-import { CODE, ok, Refusal, refusal } from '../http/envelope.ts';
+import { CODE, ok, RefusalError, refusal } from '../http/envelope.ts';
 import { sendRefusal } from '../http/errors.ts';
 import { Phone } from '../http/schema.ts';
 import { consoleAccountRoutes } from './accounts.ts';
@@ -64,7 +65,7 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
 
   app.addHook('onRequest', async (request) => {
     if (!sameToken(settings.consoleToken, request.headers[CONSOLE_TOKEN_HEADER])) {
-      throw new Refusal(401, CONSOLE_DENIED_MSG, 401);
+      throw new RefusalError(401, CONSOLE_DENIED_MSG, 401);
     }
   });
   // The lists show offers left unanswered too long as timed out.
@@ -74,7 +75,7 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/sms', { schema: { querystring: SmsQuery } }, async (request) => {
     const { phone, limit } = request.query;
-    return ok(
+    return ok<SmsMessage[]>(
       repos.sms.outbox(limit, phone).map((message) => ({
         id: message.id,
         phone: message.phone,
@@ -85,11 +86,11 @@ const adminApi: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/versions', async () => ok(repos.versions.list()));
+  app.get('/versions', async () => ok<PublishedVersion[]>(repos.versions.list()));
 
   app.post('/versions', { schema: { body: NewVersion } }, async (request) => {
     const body = request.body;
-    if (!repos.users.tenantExists(body.tenantId)) throw new Refusal(400, '参数错误：tenantId 不存在');
+    if (!repos.users.tenantExists(body.tenantId)) throw new RefusalError(400, '参数错误：tenantId 不存在');
     const version = repos.versions.publish(
       {
         tenantId: body.tenantId,

@@ -14,16 +14,18 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { ConsoleApplication, ConsoleSecondTeam } from '@contract/console/second-teams.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import type { SecondTeam } from '../db/repos/second-team.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id, Phone } from '../http/schema.ts';
+import { Phone } from '../http/schema.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 import { exam, statistics } from '../services/second-team-figures.ts';
 import { INVITE_PATH, SECOND_TEAM_MSG, SecondTeams, secondTeamRecord } from '../services/second-teams.ts';
 
-const DriverParams = Type.Object({ driverId: Id() });
-const TeamParams = Type.Object({ teamId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
+const TeamParams = Type.Object({ teamId: PositiveId() });
 const RejectBody = Type.Object({ reason: Type.String({ maxLength: 200, errorMessage: '驳回原因最多 200 个字' }) });
 const InviteeBody = Type.Object({
   phone: Phone(),
@@ -34,7 +36,7 @@ export const consoleSecondTeamRoutes: FastifyPluginAsyncTypebox = async (app) =>
   const { db, repos, clock } = app.ctx;
   const teams = new SecondTeams(db, repos, clock);
 
-  const view = (team: SecondTeam, origin: string) => {
+  const view = (team: SecondTeam, origin: string): ConsoleSecondTeam => {
     const leader = repos.drivers.findById(team.leaderDriverId);
     const below = repos.secondTeam.familyIds(team.id).filter((id) => id !== team.id);
     const now = clock();
@@ -52,7 +54,7 @@ export const consoleSecondTeamRoutes: FastifyPluginAsyncTypebox = async (app) =>
     };
   };
 
-  app.get('/second-teams/applications', async () => ok(repos.secondTeam.applications(DEMO_TENANT_ID)));
+  app.get('/second-teams/applications', async () => ok<ConsoleApplication[]>(repos.secondTeam.applications(DEMO_TENANT_ID)));
 
   app.post('/second-teams/applications/:driverId/approve', { schema: { params: DriverParams } }, async (request) => {
     if (!repos.drivers.findById(request.params.driverId)) throw refuse(ORDER_MSG.NO_DRIVER);

@@ -5,6 +5,7 @@
  */
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { ConsoleTransfer, TransferRule } from '@contract/console/orders.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok } from '../http/envelope.ts';
 import { transferRecord } from '../services/transfers.ts';
@@ -19,10 +20,10 @@ export const consoleTransferRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tenantId = DEMO_TENANT_ID;
 
   app.get('/transfers', { schema: { querystring: ListQuery } }, async (request) =>
-    ok(repos.transfers.recent(request.query.limit).map(transferRecord)),
+    ok<ConsoleTransfer[]>(repos.transfers.recent(request.query.limit).map(transferRecord)),
   );
 
-  app.get('/transfer-rule', async () => ok(services.transfers.rule(tenantId)));
+  app.get('/transfer-rule', async () => ok<TransferRule>(services.transfers.rule(tenantId)));
 
   app.put('/transfer-rule', { schema: { body: RuleBody } }, async (request) => {
     services.transfers.setRule(tenantId, request.body);

@@ -10,16 +10,17 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { OrderLocation } from '../db/repos/orders.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { ORDER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
+import type { Trip } from '@contract/console/trips.ts';
 import { ORDER_MSG } from '../services/orders.ts';
 import { consoleOrder } from './order-view.ts';
 
 export const CONSOLE_TRIP_MSG = { NO_RECORDING: '录音不存在', FILE_GONE: '录音文件已不存在' } as const;
 
-const OrderParams = Type.Object({ orderId: Id() });
-const RecordingParams = Type.Object({ recordingId: Id() });
+const OrderParams = Type.Object({ orderId: PositiveId() });
+const RecordingParams = Type.Object({ recordingId: PositiveId() });
 
 const place = (location: Pick<OrderLocation, 'detailAddress' | 'latitude' | 'longitude'>) => ({
   name: location.detailAddress,
@@ -35,7 +36,7 @@ export const consoleTripRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!order) throw refuse(ORDER_MSG.NOT_FOUND);
     const route = repos.recommendedRoutes.ofOrder(order.id);
     const driver = order.driverId === null ? undefined : repos.drivers.findById(order.driverId);
-    return ok({
+    return ok<Trip>({
       order: { ...consoleOrder(order), driverName: driver?.name ?? '', driverPhone: driver?.phone ?? '' },
       places: {
         start: place(order.start),

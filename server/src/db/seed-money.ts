@@ -4,6 +4,7 @@
  * paid, one refused and given back), the deregistration reasons. Every change is a ledger entry.
  */
 import { FLOW_PROJECT, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import { DAY_MS, chinaDayStart } from '../services/clock.ts';
 import { MONEY_SETTINGS_KEY } from '../services/ledger.ts';
 import { toFen } from '../services/money.ts';
@@ -12,7 +13,6 @@ import { DEMO_CASH_RULE_A, DEMO_DROP_OUT_REASONS, DEMO_SETTLE_HOURS, DEMO_WITHDR
 import { DEMO_TENANT_ID } from './demo.ts';
 import { createRepos } from './repos/index.ts';
 
-const HOUR_MS = 60 * 60 * 1000;
 
 export function seedMoney(db: Db, now: number, drivers: Record<'A' | 'B', number>): void {
   const repos = createRepos(db);

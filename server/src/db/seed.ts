@@ -9,6 +9,7 @@
  */
 import { ORDER_STATUS, TRANSFER_STATUS } from '@contract/constants/order-codes.ts';
 import { PAGE } from '@contract/constants/pages.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import { chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
 import { toFen } from '../services/money.ts';
 import { FLOW_PROJECT } from '../services/order-codes.ts';
@@ -26,7 +27,6 @@ import { seedSecondTeams } from './seed-team.ts';
 import { seedOnboarding } from './seed-onboarding.ts';
 import type { Order } from './repos/orders.ts';
 
-const HOUR_MS = 60 * 60 * 1000;
 const TEN_MINUTES = 10 * 60 * 1000;
 
 export interface LicenceSeed {

@@ -38,7 +38,7 @@ export function refusal(code: number, msg: string): RefusalEnvelope {
 }
 
 /** Thrown by routes and services; the central error handler turns it into an HTTP 200 envelope. */
-export class Refusal extends Error {
+export class RefusalError extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -46,23 +46,23 @@ export class Refusal extends Error {
     readonly httpStatus: number = 200,
   ) {
     super(message);
-    this.name = 'Refusal';
+    this.name = 'RefusalError';
   }
 }
 
 /** An ordinary business refusal (code 500) with a message the driver can act on. */
-export function refuse(msg: string, code: number = CODE.REFUSED): Refusal {
-  return new Refusal(code, msg);
+export function refuse(msg: string, code: number = CODE.REFUSED): RefusalError {
+  return new RefusalError(code, msg);
 }
 
-export function badInput(msg: string): Refusal {
-  return new Refusal(CODE.BAD_INPUT, msg);
+export function badInput(msg: string): RefusalError {
+  return new RefusalError(CODE.BAD_INPUT, msg);
 }
 
-export function signInExpired(): Refusal {
-  return new Refusal(CODE.SIGN_IN_EXPIRED, MSG.SIGN_IN_EXPIRED);
+export function signInExpired(): RefusalError {
+  return new RefusalError(CODE.SIGN_IN_EXPIRED, MSG.SIGN_IN_EXPIRED);
 }
 
-export function forbidden(msg: string = MSG.FORBIDDEN): Refusal {
-  return new Refusal(CODE.FORBIDDEN, msg);
+export function forbidden(msg: string = MSG.FORBIDDEN): RefusalError {
+  return new RefusalError(CODE.FORBIDDEN, msg);
 }

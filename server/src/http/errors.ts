@@ -7,7 +7,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
 import type { Refusal as RefusalEnvelope } from '@contract/schemas/envelope.ts';
 import { isDatabaseBusy } from '../db/database.ts';
-import { CODE, MSG, Refusal, refusal } from './envelope.ts';
+import { CODE, MSG, RefusalError, refusal } from './envelope.ts';
 
 /** Written as it is: a route's response schema describes its success, whose `data` a refusal lacks. */
 export function sendRefusal(reply: FastifyReply, httpStatus: number, envelope: RefusalEnvelope): FastifyReply {
@@ -75,8 +75,8 @@ function isMalformedMultipart(error: Error): boolean {
 }
 
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | Refusal | Error, request, reply) => {
-    if (error instanceof Refusal) {
+  app.setErrorHandler((error: FastifyError | RefusalError | Error, request, reply) => {
+    if (error instanceof RefusalError) {
       return sendRefusal(reply, error.httpStatus, refusal(error.code, error.message));
     }
     if (isDatabaseBusy(error)) {

@@ -15,7 +15,7 @@ import { PAYMENT, TRADE_STATUS, type TradeStatus } from '@contract/constants/fin
 import { ok, refuse } from '../http/envelope.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import type { Repos } from '../db/repos/index.ts';
-import type { Clock } from '../services/clock.ts';
+import type { TimeSource } from '../services/clock.ts';
 import { parseFen, yuanText } from '../services/money.ts';
 import { MERCHANT_APP_ID } from '../services/top-up.ts';
 import type { KeyPair } from './keys.ts';
@@ -105,7 +105,7 @@ export interface CashierOptions {
 export class Cashier {
   constructor(
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly provider: KeyPair,
     /** Posts the parameters to the merchant and answers its reply text. */
     private readonly deliver: (params: Params) => Promise<string>,

@@ -8,8 +8,9 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
 import { CID_PATTERN, CLOSE, HEARTBEAT_MS, HELLO_TIMEOUT_MS, OFFLINE_TTL_MS, type PushType } from '@contract/constants/push.ts';
 import type { PushMessage, ServerFrame } from '@contract/schemas/push.ts';
+import type { DeliveryReport } from '@contract/console/orders.ts';
 import type { PushRepo, StoredPushMessage } from '../db/repos/push.ts';
-import type { Clock } from '../services/clock.ts';
+import type { TimeSource } from '../services/clock.ts';
 import { hashToken } from '../services/tokens.ts';
 import { parseClientFrame } from './frames.ts';
 
@@ -19,12 +20,7 @@ export interface Alert {
   message: PushMessage;
 }
 
-export interface DeliveryReport {
-  /** Devices bound to the drivers (each got the message stored). */
-  devices: number;
-  /** Of those, connected now and sent at once. */
-  delivered: number;
-}
+export type { DeliveryReport };
 
 const OPEN = 1;
 
@@ -80,7 +76,7 @@ export class PushGateway {
 
   constructor(
     private readonly repo: PushRepo,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly life: SignInLife,
     private readonly limits: PushLimits = DEFAULT_PUSH_LIMITS,
   ) {

@@ -6,10 +6,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { CarCatalogueEntry, ColorEntry } from '@contract/schemas/onboarding.ts';
 import { Page } from '@contract/schemas/page.ts';
+import { LooseId } from '@contract/schemas/input.ts';
 import { signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply } from '../http/page.ts';
-import { LooseId, looseIdValue, replyOf } from '../http/schema.ts';
+import { looseIdValue, replyOf } from '../http/schema.ts';
 
 const Params = Type.Object(PageParams);
 const BrandBody = Type.Object({ name: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 32 })) });

@@ -12,22 +12,23 @@ import {
   AccountRecord, AccountStanding, CashRule, FlowDetail, FlowProject, FlowRecord, FreezeInfo, FrozenFlow, PrePayOrder, WithdrawalRecord,
 } from '@contract/schemas/finance.ts';
 import { Page } from '@contract/schemas/page.ts';
+import { LooseId, PositiveId } from '@contract/schemas/input.ts';
 import type { Driver } from '../db/repos/drivers.ts';
 import type { LedgerEntry } from '../db/repos/flows.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, forbidden, ok, refuse } from '../http/envelope.ts';
 import { pageReply } from '../http/page.ts';
-import { Id, LooseId, looseIdValue, NoInput, Phone, replyOf } from '../http/schema.ts';
+import { looseIdValue, NoInput, Phone, replyOf } from '../http/schema.ts';
 import { chinaDayStart, DAY_MS, formatChinaTime, parseChinaTime } from '../services/clock.ts';
 import { MONEY_MSG } from '../services/ledger.ts';
 import { parseFen, toYuan } from '../services/money.ts';
 
-const DriverParams = Type.Object({ driverId: Id() });
-const DriverBody = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
+const DriverBody = Type.Object({ driverId: PositiveId() });
 const PhoneBody = Type.Object({ driverPhone: Phone() });
 const DateText = Type.String({ maxLength: 10, default: '', errorMessage: '日期格式应为 yyyy-mm-dd' });
 const DatedPage = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1, errorMessage: '参数错误：页码应为正整数' }),
   size: Type.Integer({ minimum: 1, maximum: 9999, default: 10, errorMessage: '参数错误：每页条数应为 1 到 9999' }),
   startDate: DateText,
@@ -39,13 +40,13 @@ const SubmitList = Type.Object({
   submitTypeList: Type.Array(Type.Integer(), { maxItems: 10, default: [0, 2] }),
 });
 const FlowDetailBody = Type.Object({
-  flowId: Id(),
+  flowId: PositiveId(),
   project: Type.Optional(LooseId()),
   systemOrderId: Type.Optional(Type.String({ maxLength: 40 })),
 });
 /** What the app sends with a withdrawal: only the amount is taken; the rest must match the server's records. */
 const CashBody = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   total: Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 20, errorMessage: MONEY_MSG.BAD_AMOUNT }),
   alipayAccount: Type.Optional(Type.String({ maxLength: 100 })),
   alipayName: Type.Optional(Type.String({ maxLength: 100 })),
@@ -121,7 +122,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** getAccountInfoAPI: balance, withdrawable and pending amounts (yuan) and the deregistration state. */
   app.post(
     '/appInter/getAccountInfo',
-    { schema: { body: Type.Object({ driverId: Id(), tenantId: Type.Optional(LooseId()) }), response: replyOf(AccountRecord) } },
+    { schema: { body: Type.Object({ driverId: PositiveId(), tenantId: Type.Optional(LooseId()) }), response: replyOf(AccountRecord) } },
     async (request) => ok(ledger.account(ownDriver(request, request.body.driverId))),
   );
 
@@ -138,7 +139,7 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** isShowFreezeBtnAPI: the driver has frozen income. */
   app.post(
     '/appInter/isShowFreezeBtn',
-    { schema: { body: Type.Object({ driverId: Id(), tenantId: Type.Optional(LooseId()) }), response: replyOf(Type.Boolean()) } },
+    { schema: { body: Type.Object({ driverId: PositiveId(), tenantId: Type.Optional(LooseId()) }), response: replyOf(Type.Boolean()) } },
     async (request) => ok(ledger.summary(ownDriver(request, request.body.driverId)).frozenEntries.length > 0),
   );
 

@@ -8,17 +8,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { MessageRecord } from '@contract/schemas/messages.ts';
 import { Page } from '@contract/schemas/page.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import type { Message } from '../db/repos/messages.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 
 export const MESSAGE_MSG = { NOT_FOUND: '消息不存在或已删除' } as const;
 
-const ListBody = Type.Object({ driverId: Id(), page: PageParams.current, pageSize: PageParams.pageSize });
-const MessageBody = Type.Object({ msgId: Id('参数错误：msgId 格式不正确') });
+const ListBody = Type.Object({ driverId: PositiveId(), page: PageParams.current, pageSize: PageParams.pageSize });
+const MessageBody = Type.Object({ msgId: PositiveId('参数错误：msgId 格式不正确') });
 
 export function messageRecord(message: Message): MessageRecord {
   return {

@@ -10,9 +10,10 @@ import { Type } from '@sinclair/typebox';
 import { MAX_PICTURE_BYTES } from '@contract/constants/onboarding.ts';
 import { CarRecord, CityEntry, OcrReply, SavedDocument, TeamEntry } from '@contract/schemas/onboarding.ts';
 import { Nullable } from '@contract/schemas/common.ts';
+import { LooseId, PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
-import { Id, LooseId, looseIdValue, NoInput, replyOf } from '../http/schema.ts';
+import { looseIdValue, NoInput, replyOf } from '../http/schema.ts';
 import { carKey } from '../services/onboarding.ts';
 import { ONBOARDING_MSG as MSG } from '../services/onboarding-msg.ts';
 
@@ -43,8 +44,8 @@ const ChoiceBody = Type.Object({
   city: Type.Optional(Text(64)),
 });
 
-const DocumentQuery = Type.Object({ userId: Id(), licenceId: Id('参数错误：licenceId 格式不正确') });
-const CarDocumentQuery = Type.Object({ carId: CarKey(), licenceId: Id('参数错误：licenceId 格式不正确') });
+const DocumentQuery = Type.Object({ userId: PositiveId(), licenceId: PositiveId('参数错误：licenceId 格式不正确') });
+const CarDocumentQuery = Type.Object({ carId: CarKey(), licenceId: PositiveId('参数错误：licenceId 格式不正确') });
 const OcrBody = Type.Object({
   fileurl: Type.String({ minLength: 1, maxLength: 2048, errorMessage: '请先上传图片' }),
   licenceId: LooseId(),

@@ -4,13 +4,14 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { GivenBack, OrderRecord, ReturnRecord } from '@contract/schemas/order.ts';
+import { GiveBackRequest, GivenBack, OrderRecord, ReturnRecord } from '@contract/schemas/order.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { chinaDayStart, formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 import { LIST_CATEGORIES } from '../services/order-codes.ts';
@@ -23,10 +24,9 @@ const OwnListParams = Type.Object({
   ...PageParams,
 });
 const HallParams = Type.Object(PageParams);
-const OrderParams = Type.Object({ orderId: Id('参数错误：orderId 格式不正确') });
-const DriverParams = Type.Object({ driverId: Id() });
-const ReturnListParams = Type.Object({ ...PageParams, driverId: Id() });
-const ReturnBody = Type.Object({ orderId: Id('参数错误：orderId 格式不正确'), driverId: Id() });
+const OrderParams = Type.Object({ orderId: PositiveId('参数错误：orderId 格式不正确') });
+const DriverParams = Type.Object({ driverId: PositiveId() });
+const ReturnListParams = Type.Object({ ...PageParams, driverId: PositiveId() });
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock, services } = app.ctx;
@@ -72,10 +72,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** returnOrderAddAPI: gives the order back to the hall against the fee. */
-  app.post('/app/return/add', { schema: { body: ReturnBody, response: replyOf(GivenBack) } }, async (request) => {
+  app.post('/app/return/add', { schema: { body: GiveBackRequest, response: replyOf(GivenBack) } }, async (request) => {
     const me = ownDriver(request, request.body.driverId);
-    const { feeFen } = services.orders.giveBack(request.body.orderId, me);
-    return ok({ orderId: request.body.orderId, amount: toYuan(feeFen) }, '退单成功');
+    // The validator made the id a number.
+    const orderId = Number(request.body.orderId);
+    const { feeFen } = services.orders.giveBack(orderId, me);
+    return ok({ orderId, amount: toYuan(feeFen) }, '退单成功');
   });
 
   /** returnOrderListAPI: the driver's returns, newest first. */

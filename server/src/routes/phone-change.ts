@@ -7,15 +7,16 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok } from '../http/envelope.ts';
-import { Id, Phone, replyOf } from '../http/schema.ts';
+import { Phone, replyOf } from '../http/schema.ts';
 import { PhoneChange } from '../services/phone-change.ts';
 
 const Code = () => Type.String({ maxLength: 32, errorMessage: '验证码错误' });
 const PhoneParams = Type.Object({ phone: Phone() });
 const CompareParams = Type.Object({ phone: Phone(), code: Code() });
-const ChangeQuery = Type.Object({ driverId: Id(), phone: Phone(), code: Code() });
+const ChangeQuery = Type.Object({ driverId: PositiveId(), phone: Phone(), code: Code() });
 
 export const phoneChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, repos, clock, services } = app.ctx;

@@ -9,10 +9,11 @@ import { serviceTypeName } from '@contract/constants/order-codes.ts';
 import type { SecondTeamOrderFigure } from '@contract/constants/second-team.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { SecondTeamOrderLine } from '@contract/schemas/second-team.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
 import { COMMISSION_PERCENT, figureWindow } from '../services/second-team-figures.ts';
@@ -21,11 +22,11 @@ import { SecondTeams } from '../services/second-teams.ts';
 const ListBody = Type.Object({
   page: PageParams.current,
   pageSize: PageParams.pageSize,
-  secondTeamDriverId: Id(),
+  secondTeamDriverId: PositiveId(),
   monthSearch: Type.Optional(Type.String({ maxLength: 7 })),
 });
 
-const ORDER_LISTS: Record<string, SecondTeamOrderFigure> = {
+const ORDER_LIST_PATHS: Record<string, SecondTeamOrderFigure> = {
   getTodayGvmList: 'todayGvm',
   getTodayIncomeList: 'todayIncome',
   getTotalIncomeList: 'totalIncome',
@@ -40,7 +41,7 @@ export const secondTeamFigureRoutes: FastifyPluginAsyncTypebox = async (app) => 
   const { db, repos, clock } = app.ctx;
   const teams = new SecondTeams(db, repos, clock);
 
-  for (const [path, figure] of Object.entries(ORDER_LISTS)) {
+  for (const [path, figure] of Object.entries(ORDER_LIST_PATHS)) {
     app.post(`/secondTeam/${path}`, { schema: { body: ListBody, response: replyOf(Page(SecondTeamOrderLine)) } }, async (request) => {
       const { page, pageSize, secondTeamDriverId, monthSearch } = request.body;
       const team = teams.ownTeam(ownDriver(request, secondTeamDriverId).id);

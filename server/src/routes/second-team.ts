@@ -13,29 +13,30 @@ import {
   ParentSecondTeam, SecondTeamDriverLine, SecondTeamExam, SecondTeamFlag, SecondTeamRecord, SecondTeamStatistics, SecondTeamStatus,
 } from '@contract/schemas/second-team.ts';
 import { Nullable } from '@contract/schemas/common.ts';
+import { LooseId, PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, forbidden, ok, refuse } from '../http/envelope.ts';
 import { PageParams, pageReply, pageWindow } from '../http/page.ts';
-import { Id, LooseId, looseIdValue, replyOf } from '../http/schema.ts';
+import { looseIdValue, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { exam, statistics } from '../services/second-team-figures.ts';
 import { SECOND_TEAM_MSG, SecondTeams, secondTeamRecord } from '../services/second-teams.ts';
 
-const DriverBody = Type.Object({ driverId: Id() });
-const LeaderBody = Type.Object({ secondTeamDriverId: Id() });
+const DriverBody = Type.Object({ driverId: PositiveId() });
+const LeaderBody = Type.Object({ secondTeamDriverId: PositiveId() });
 // What the app sends is read for its shape only: the applicant is the token's driver.
 const SubmitBody = Type.Object({ driverName: Type.Optional(Type.String({ maxLength: 50 })), driverPhone: Type.Optional(Type.String({ maxLength: 20 })) });
 const PhoneBody = Type.Object({ driverPhone: Type.String({ maxLength: 20 }) });
-const ExamBody = Type.Object({ secondTeamId: Id('参数错误：secondTeamId 格式不正确') });
-const StaticBody = Type.Object({ secondTeamDriverId: Id(), parentId: Type.Optional(LooseId()) });
+const ExamBody = Type.Object({ secondTeamId: PositiveId('参数错误：secondTeamId 格式不正确') });
+const StaticBody = Type.Object({ secondTeamDriverId: PositiveId(), parentId: Type.Optional(LooseId()) });
 const DriverListBody = Type.Object({
   page: PageParams.current,
   pageSize: PageParams.pageSize,
-  secondTeamId: Id('参数错误：secondTeamId 格式不正确'),
+  secondTeamId: PositiveId('参数错误：secondTeamId 格式不正确'),
   isFirstFinishOrder: Type.Optional(Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [0, 1, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' })),
 });
 
-const DRIVER_LISTS: Record<string, SecondTeamDriverFigure> = {
+const DRIVER_LIST_PATHS: Record<string, SecondTeamDriverFigure> = {
   joinNotFinishList: 'joinNoFinish',
   pendingDriverList: 'pendingDriver',
   auditFailList: 'auditFailDriver',
@@ -116,7 +117,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(statistics(repos.secondTeam, below, clock()));
   });
 
-  for (const [path, state] of Object.entries(DRIVER_LISTS)) {
+  for (const [path, state] of Object.entries(DRIVER_LIST_PATHS)) {
     /** The recruits of the team (the caller's own or one below it) in that state; optionally by their first order. */
     app.post(`/app/${path}`, { schema: { body: DriverListBody, response: replyOf(Page(SecondTeamDriverLine)) } }, async (request) => {
       const { page, pageSize, secondTeamId, isFirstFinishOrder } = request.body;

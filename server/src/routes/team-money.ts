@@ -6,16 +6,14 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { DRIVER_TYPE } from '@contract/constants/finance.ts';
 import { DropOutDetail, DropOutReason } from '@contract/schemas/driver.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, ok, refuse } from '../http/envelope.ts';
-import { Id, NoInput, replyOf } from '../http/schema.ts';
+import { NoInput, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { PAYOUT_MSG } from '../services/payout-account.ts';
-
-/** driverType 1: a driver who may convert to an internal one (0). */
-export const CONVERTIBLE_DRIVER_TYPE = 1;
-export const INTERNAL_DRIVER_TYPE = 0;
 
 export const TEAM_MONEY_MSG = {
   NOT_CONVERTIBLE: '当前司机类型不能转为内部司机',
@@ -24,23 +22,23 @@ export const TEAM_MONEY_MSG = {
   NO_PATH_ID: '参数错误：driverId 格式不正确',
 } as const;
 
-const DriverBody = Type.Object({ driverId: Id() });
-const DriverQuery = Type.Object({ driverId: Id() });
+const DriverBody = Type.Object({ driverId: PositiveId() });
+const DriverQuery = Type.Object({ driverId: PositiveId() });
 /** The catalogue's path ends in an encoded blank after the id: taken as text and trimmed. */
 const PaddedDriverParams = Type.Object({ driverId: Type.String({ maxLength: 24 }) });
 const Text = (max: number, errorMessage: string) => Type.String({ maxLength: max, errorMessage });
 const AlipayBody = Type.Object({
-  id: Id(),
+  id: PositiveId(),
   alipayNo: Text(64, PAYOUT_MSG.BAD_NO),
   alipayName: Text(32, PAYOUT_MSG.BAD_NAME),
   originalAlipayNo: Type.String({ maxLength: 64, default: '' }),
   originalAlipayName: Type.String({ maxLength: 32, default: '' }),
 });
-const FaceBody = Type.Object({ driverId: Id(), certifyId: Type.String({ maxLength: 64 }) });
-const AuthBody = Type.Object({ driverId: Id(), metaInfo: Type.Optional(Type.Unknown()) });
+const FaceBody = Type.Object({ driverId: PositiveId(), certifyId: Type.String({ maxLength: 64 }) });
+const AuthBody = Type.Object({ driverId: PositiveId(), metaInfo: Type.Optional(Type.Unknown()) });
 const DropOutBody = Type.Object({
-  driverId: Id(),
-  reasonId: Id('请选择注销原因'),
+  driverId: PositiveId(),
+  reasonId: PositiveId('请选择注销原因'),
   reason: Type.Optional(Type.String({ maxLength: 200 })),
   deregisterType: Type.Optional(Type.Integer()),
 });
@@ -53,8 +51,8 @@ export const teamMoneyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const me = ownDriver(request, request.query.driverId);
     const driver = repos.drivers.findById(me.id);
     if (!driver) throw refuse(TEAM_MONEY_MSG.NO_DRIVER);
-    if (driver.driverType !== CONVERTIBLE_DRIVER_TYPE) throw refuse(TEAM_MONEY_MSG.NOT_CONVERTIBLE);
-    repos.drivers.setDriverType(me.id, INTERNAL_DRIVER_TYPE);
+    if (driver.driverType !== DRIVER_TYPE.EXTERNAL) throw refuse(TEAM_MONEY_MSG.NOT_CONVERTIBLE);
+    repos.drivers.setDriverType(me.id, DRIVER_TYPE.INTERNAL);
     return ok(null, TEAM_MONEY_MSG.CONVERTED);
   });
 

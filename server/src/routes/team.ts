@@ -6,9 +6,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { DepartStatusCode, DriverRecord, RegistrationCheck } from '@contract/schemas/driver.ts';
 import { DEPART_STATUS } from '@contract/constants/order-codes.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, ownUser } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { Id, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { driverRecord } from '../services/driver-record.ts';
 
 export const TEAM_MSG = {
@@ -18,15 +19,15 @@ export const TEAM_MSG = {
   RESTING: '已收车，休息中',
 } as const;
 
-const UserQuery = Type.Object({ userId: Id() });
-const DriverQuery = Type.Object({ driverId: Id() });
+const UserQuery = Type.Object({ userId: PositiveId() });
+const DriverQuery = Type.Object({ driverId: PositiveId() });
 const DepartParams = Type.Object({
-  driverId: Id(),
+  driverId: PositiveId(),
   status: Type.Unsafe<DepartStatusCode>(
     Type.Integer({ enum: [DEPART_STATUS.ON_DUTY, DEPART_STATUS.RESTING], errorMessage: '参数错误：status 只能是 1（出车）或 2（休息）' }),
   ),
 });
-const PushCidParams = Type.Object({ driverId: Id(), cid: Type.String({ maxLength: 64 }) });
+const PushCidParams = Type.Object({ driverId: PositiveId(), cid: Type.String({ maxLength: 64 }) });
 // The binding secret the gateway handed this client with its cid: the cid alone is no proof.
 const PushCidQuery = Type.Object({ bindKey: Type.Optional(Type.String({ maxLength: 128 })) });
 

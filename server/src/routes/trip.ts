@@ -6,11 +6,12 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { OrderRecord } from '@contract/schemas/order.ts';
-import { RecordingStored } from '@contract/schemas/trip.ts';
+import { RecordingStored, StatusStep } from '@contract/schemas/trip.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import { MAX_RECORDING_BYTES } from '../files/recordings.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
-import { Id, NumberOrNull, replyOf } from '../http/schema.ts';
+import { replyOf } from '../http/schema.ts';
 import { orderRecord } from '../services/order-record.ts';
 import { SliceTooLarge, STEP_DONE_MSG } from '../services/trips.ts';
 
@@ -21,23 +22,7 @@ export const RECORD_MSG = {
   SAVED: '录音上传成功',
 } as const;
 
-const StepBody = Type.Object({
-  orderId: Id('参数错误：orderId 格式不正确'),
-  orderStatus: Type.Integer({ minimum: 0, maximum: 99, errorMessage: '参数错误：orderStatus 格式不正确' }),
-  wayPointId: Type.Optional(Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 1, errorMessage: '参数错误：wayPointId 格式不正确' })),
-  // The fix taken for the step; every field is null when there was none.
-  location: Type.Optional(
-    Type.Object({
-      longitude: Type.Optional(NumberOrNull({ minimum: -180, maximum: 180 })),
-      latitude: Type.Optional(NumberOrNull({ minimum: -90, maximum: 90 })),
-      speed: Type.Optional(NumberOrNull()),
-      coordinate: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 16 })),
-      direction: Type.Optional(NumberOrNull()),
-    }),
-  ),
-});
-
-const RecordParams = Type.Object({ driverId: Id(), orderId: Id('参数错误：orderId 格式不正确') });
+const RecordParams = Type.Object({ driverId: PositiveId(), orderId: PositiveId('参数错误：orderId 格式不正确') });
 
 /** The slice upload, with the multipart parser for it alone. */
 const recordUpload: FastifyPluginAsyncTypebox = async (app) => {
@@ -78,12 +63,13 @@ export const tripRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { services } = app.ctx;
 
   /** service: the order's next status (5, 6, 7, 12 per way point, 8), with the fix taken for it. */
-  app.put('/app/driverStep', { schema: { body: StepBody, response: replyOf(OrderRecord) } }, async (request) => {
+  app.put('/app/driverStep', { schema: { body: StatusStep, response: replyOf(OrderRecord) } }, async (request) => {
     const me = signedIn(request);
     const { orderId, orderStatus, wayPointId, location } = request.body;
-    const order = services.trips.step(orderId, me, {
+    // The validator made both ids numbers.
+    const order = services.trips.step(Number(orderId), me, {
       orderStatus,
-      wayPointId: wayPointId ?? null,
+      wayPointId: wayPointId == null ? null : Number(wayPointId),
       position: {
         longitude: location?.longitude ?? null,
         latitude: location?.latitude ?? null,

@@ -7,10 +7,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { AuditRecord, ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
 import { Page } from '@contract/schemas/page.ts';
+import { LooseId, PositiveId } from '@contract/schemas/input.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply } from '../http/page.ts';
-import { Id, LooseId, looseIdValue, replyOf } from '../http/schema.ts';
+import { looseIdValue, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { ONBOARDING_MSG as MSG } from '../services/onboarding-msg.ts';
 
@@ -21,7 +22,7 @@ const idOf = (value: number | string | null | undefined, field: string): number 
   return id;
 };
 
-const DriverParams = Type.Object({ driverId: Id() });
+const DriverParams = Type.Object({ driverId: PositiveId() });
 const PlateBody = Type.Object({ driverId: LooseId(), plateNumber: Type.String({ maxLength: 16 }) });
 const UnbindBody = Type.Object({ driverId: LooseId(), driverPhone: Type.Optional(Text(20)) });
 const ExchangeCarBody = Type.Object({
@@ -120,7 +121,7 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** driverAuditRecordAPI: the driver's audit decisions, newest first. */
   app.get(
     '/app/driver/driverAuditRecord/:current/:pageSize',
-    { schema: { params: AuditParams, querystring: Type.Object({ userId: Id() }), response: replyOf(Page(AuditRecord)) } },
+    { schema: { params: AuditParams, querystring: Type.Object({ userId: PositiveId() }), response: replyOf(Page(AuditRecord)) } },
     async (request) => {
       const me = ownUser(request, request.query.userId);
       const { current, pageSize } = request.params;

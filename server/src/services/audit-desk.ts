@@ -5,12 +5,13 @@
  * audit history. Passing a vehicle change binds the new car with its documents and closes it.
  */
 import { AUDIT_OUTCOME, DOCUMENT_STATUS } from '@contract/constants/onboarding.ts';
+import type { AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
 import type { Db } from '../db/database.ts';
 import type { DocumentOwner, StoredDocument } from '../db/repos/documents.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { PictureStore } from '../files/pictures.ts';
 import { badInput, refuse } from '../http/envelope.ts';
-import { type Clock, formatChinaTime } from './clock.ts';
+import { type TimeSource, formatChinaTime } from './clock.ts';
 import { ONBOARDING_MSG } from './onboarding-msg.ts';
 
 export const AUDIT_MSG = {
@@ -32,45 +33,6 @@ export function formFields(text: string | null): Record<string, string> | null {
   }
 }
 
-export interface QueueDocument {
-  owner: DocumentOwner;
-  ownerId: number;
-  licenceId: number;
-  licenceName: string;
-  driverId: number | null;
-  driverName: string;
-  driverPhone: string;
-  img: string | null;
-  backImg: string | null;
-  front: Record<string, string> | null;
-  back: Record<string, string> | null;
-  savedAt: string;
-}
-
-export interface QueueExchange {
-  id: number;
-  driverId: number;
-  driverName: string;
-  driverPhone: string;
-  carBrandName: string;
-  carSerieName: string;
-  color: string;
-  plateNumber: string;
-  /** The new car's checklist with the status of each document. */
-  documents: { licenceName: string; status: number }[];
-  submittedAt: string;
-}
-
-export interface HistoryEntry {
-  id: number;
-  driverId: number;
-  driverName: string;
-  licenceName: string;
-  status: number;
-  remarks: string[];
-  time: string;
-}
-
 export interface Decision {
   pass: boolean;
   reasons: string[];
@@ -80,7 +42,7 @@ export class AuditDesk {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly pictures: PictureStore,
   ) {}
 
@@ -91,7 +53,7 @@ export class AuditDesk {
     return this.repos.cars.driverOfCar(ownerId);
   }
 
-  queue(tenantId: number): { documents: QueueDocument[]; exchanges: QueueExchange[] } {
+  queue(tenantId: number): AuditQueue {
     const now = this.clock();
     const documents = this.repos.documents.waiting().flatMap((doc) => {
       const licence = this.repos.documents.licence(tenantId, doc.licenceId);
@@ -188,7 +150,7 @@ export class AuditDesk {
     })();
   }
 
-  history(limit = 50): HistoryEntry[] {
+  history(limit = 50): AuditHistoryEntry[] {
     return this.repos.audits.recent(limit).map((entry) => ({
       id: entry.id,
       driverId: entry.driverId,

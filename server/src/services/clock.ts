@@ -1,11 +1,12 @@
-/** Time as a service: epoch milliseconds. Tests pass their own clock to move time at will. */
-export type Clock = () => number;
+import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS } from '@contract/constants/time.ts';
 
-export const systemClock: Clock = () => Date.now();
+export { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS };
 
-export const SECOND_MS = 1000;
-export const MINUTE_MS = 60 * SECOND_MS;
-export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Where the server reads the time: epoch milliseconds. Tests pass their own clock to move time at will. */
+export type TimeSource = () => number;
+
+export const systemClock: TimeSource = () => Date.now();
+
 /** China Standard Time, UTC+8, no daylight saving: the drivers' calendar day. */
 export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 

@@ -8,7 +8,7 @@ import { DEREGISTER_STATE, SUBMIT_TYPE } from '@contract/constants/finance.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { refuse } from '../http/envelope.ts';
-import { chinaDayStart, type Clock, DAY_MS } from './clock.ts';
+import { chinaDayStart, type TimeSource, DAY_MS } from './clock.ts';
 import { type Ledger, MONEY_MSG } from './ledger.ts';
 import { LIST_CATEGORIES } from './order-codes.ts';
 import { ORDER_CATEGORY } from '@contract/constants/order-codes.ts';
@@ -33,7 +33,7 @@ export class Deregistration {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly ledger: Ledger,
   ) {}
 

@@ -8,13 +8,10 @@
  * "garbled" answers HTTP 200 with a body that is no JSON; "refuse" answers HTTP 200 with a
  * refusal envelope (code 500), as a busy backend does. Only "slow" lets the request through.
  */
-import type { Clock } from './clock.ts';
+import { type Fault, FAULT_MODES, FAULT_TARGETS, type FaultMode, type FaultTarget } from '@contract/console/desk.ts';
+import type { TimeSource } from './clock.ts';
 
-export const FAULT_TARGETS = ['points', 'records', 'all'] as const;
-export type FaultTarget = (typeof FAULT_TARGETS)[number];
-
-export const FAULT_MODES = ['error', 'timeout', 'slow', 'garbled', 'refuse'] as const;
-export type FaultMode = (typeof FAULT_MODES)[number];
+export { FAULT_MODES, FAULT_TARGETS, type Fault, type FaultMode, type FaultTarget };
 
 /** Which API routes (as registered) each target makes fail; "all" is every API route. */
 const TARGET_ROUTES: Record<Exclude<FaultTarget, 'all'>, string> = {
@@ -22,21 +19,10 @@ const TARGET_ROUTES: Record<Exclude<FaultTarget, 'all'>, string> = {
   records: '/order/record/upload/:driverId/:orderId',
 };
 
-export interface Fault {
-  target: FaultTarget;
-  mode: FaultMode;
-  /** HTTP status of mode "error": 500 or 503. */
-  status: number;
-  /** How long "timeout" and "slow" hold the reply. */
-  holdSeconds: number;
-  /** Epoch ms at which the fault ends by itself. */
-  until: number;
-}
-
 export class FaultSwitch {
   private readonly faults = new Map<FaultTarget, Fault>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: TimeSource) {}
 
   set(fault: Fault): void {
     this.faults.set(fault.target, fault);

@@ -10,7 +10,7 @@ import type { Db } from '../db/database.ts';
 import type { LedgerEntry } from '../db/repos/flows.ts';
 import { createRepos } from '../db/repos/index.ts';
 import { PAYMENT_ORDER_STATUS } from '../db/repos/payments.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import { Ledger } from './ledger.ts';
 import { feeOf } from './money.ts';
 
@@ -20,7 +20,7 @@ export interface LedgerReport {
   problems: string[];
 }
 
-export function checkLedger(db: Db, clock: Clock = Date.now): LedgerReport {
+export function checkLedger(db: Db, clock: TimeSource = Date.now): LedgerReport {
   const repos = createRepos(db);
   const ledger = new Ledger(db, repos, clock);
   return db.transaction((): LedgerReport => {

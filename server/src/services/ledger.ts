@@ -5,6 +5,7 @@
  */
 import { DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
 import type { CashRuleFen, Withdrawal } from '../db/repos/cash.ts';
 import type { Driver } from '../db/repos/drivers.ts';
@@ -12,10 +13,9 @@ import type { LedgerEntry } from '../db/repos/flows.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { SettingsRepo } from '../db/repos/settings.ts';
 import { refuse } from '../http/envelope.ts';
-import { CHINA_OFFSET_MS, chinaDayStart, type Clock, DAY_MS } from './clock.ts';
+import { CHINA_OFFSET_MS, chinaDayStart, type TimeSource, DAY_MS } from './clock.ts';
 import { toYuan } from './money.ts';
 
-const HOUR_MS = 60 * 60 * 1000;
 
 export const MONEY_MSG = {
   BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
@@ -111,7 +111,7 @@ export class Ledger {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   /** Called with the driver whenever his account closes (his deregistration is done). */

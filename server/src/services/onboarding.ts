@@ -5,7 +5,7 @@
  * the token, a car must be his own (or the one he documents before entering it), a picture
  * must be one he uploaded, a form must hold only its screen's keys.
  */
-import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, type DocumentForms } from '@contract/constants/onboarding.ts';
+import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, type DocumentForms } from '@contract/constants/onboarding.ts';
 import { PAGE } from '@contract/constants/pages.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { CarRecord, OcrReply, SavedDocument } from '@contract/schemas/onboarding.ts';
@@ -16,7 +16,7 @@ import type { Driver } from '../db/repos/drivers.ts';
 import type { DocumentContent, DocumentOwner, Licence } from '../db/repos/documents.ts';
 import { keyOfAddress, type PictureStore, sniffPicture, uploaderOf } from '../files/pictures.ts';
 import { badInput, forbidden, refuse } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import type { OcrEngine } from './ocr.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
 
@@ -84,7 +84,7 @@ export class Onboarding {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     readonly pictures: PictureStore,
     private readonly ocr: OcrEngine,
   ) {}
@@ -212,7 +212,7 @@ export class Onboarding {
   /** Where a document of the current driver or car lives; the car key only matters for car documents. */
   target(me: SignedInDriver, licenceId: number, car: number | null | undefined, create: boolean): DocumentTarget {
     const licence = this.licence(me, licenceId);
-    if (licence.licenceType === 0) return { owner: 'driver', ownerId: me.id, licence };
+    if (licence.licenceType === LICENCE_TYPE.PERSONAL) return { owner: 'driver', ownerId: me.id, licence };
     return { owner: 'car', ownerId: this.carOf(this.driver(me), car ?? null, create), licence };
   }
 

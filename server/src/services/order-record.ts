@@ -10,7 +10,7 @@ import { formatChinaTime } from './clock.ts';
 import { toYuan } from './money.ts';
 
 /** What the order pays its driver, in fen: the dispatch price when there is one. */
-export function orderPrice(order: Pick<RecordedOrder, 'dispatchAddPrice' | 'driverAmount'>): number {
+export function orderEarningFen(order: Pick<RecordedOrder, 'dispatchAddPrice' | 'driverAmount'>): number {
   return driverEarning({ driverAmount: order.driverAmount, dispatchAddPriceDriverAmount: order.dispatchAddPrice }).amount;
 }
 

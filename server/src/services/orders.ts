@@ -13,10 +13,10 @@ import type { Order } from '../db/repos/orders.ts';
 import { forbidden, refuse } from '../http/envelope.ts';
 import { type AlertText, orderAlert, type PushedOrderExtras } from '../push/alerts.ts';
 import type { DeliveryReport, PushGateway } from '../push/gateway.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import { FLOW_PROJECT, RETURNABLE_STATUSES } from './order-codes.ts';
 import { type DraftContext, draftOrder, type OrderForm } from './order-draft.ts';
-import { orderPrice, orderRecord } from './order-record.ts';
+import { orderEarningFen, orderRecord } from './order-record.ts';
 import { DEFAULT_RETURN_FEE_RULE, RETURN_FEE_RULE_KEY, type ReturnFeeRule, returnFeeFen } from './return-fee.ts';
 
 export const ORDER_MSG = {
@@ -42,7 +42,7 @@ export class Orders {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly push: PushGateway,
   ) {}
 
@@ -98,7 +98,7 @@ export class Orders {
   /** The fee (fen) the driver would pay to give the order back now. */
   returnFee(orderId: number, driver: { id: number; tenantId: number }): number {
     const order = this.returnable(orderId, driver);
-    return returnFeeFen(this.returnRule(order.tenantId), orderPrice(order), order.useTime, this.clock());
+    return returnFeeFen(this.returnRule(order.tenantId), orderEarningFen(order), order.useTime, this.clock());
   }
 
   /** Gives the order back: into the hall, the return recorded, the fee booked; broadcast again. */

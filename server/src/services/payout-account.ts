@@ -10,14 +10,15 @@ import { FACE_CODE } from '@contract/constants/finance.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { refuse } from '../http/envelope.ts';
-import { CHINA_OFFSET_MS, type Clock } from './clock.ts';
+import { CHINA_OFFSET_MS, type TimeSource } from './clock.ts';
+import type { FaceMode } from '@contract/console/money.ts';
 
 export const FACE_CERT_TTL_MS = 5 * 60 * 1000;
 /** How long a passed comparison allows a change. */
 export const FACE_COMPARISON_TTL_MS = 5 * 60 * 1000;
 export const ALIPAY_CHANGE_MONTHS = 3;
 
-export type FaceMode = 'pass' | 'fail' | 'fail-once';
+export type { FaceMode };
 export const FACE_MODE_KEY = 'face_mode';
 
 export const PAYOUT_MSG = {
@@ -49,7 +50,7 @@ export class PayoutAccount {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   /** A new certification bound to the driver; answers its id. */

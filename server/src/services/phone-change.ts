@@ -14,7 +14,7 @@ import type { SignedInDriver } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { refuse } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import type { SmsCodes } from './sms-codes.ts';
 import type { Tokens } from './tokens.ts';
 
@@ -35,7 +35,7 @@ export class PhoneChange {
     private readonly repos: Repos,
     private readonly codes: SmsCodes,
     private readonly tokens: Tokens,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   /** The account's number now (the token's copy may be older than a change made elsewhere). */

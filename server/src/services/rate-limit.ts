@@ -2,7 +2,7 @@
  * Counts requests per key in fixed windows of the app's clock and says when a key has had its
  * share. Memory stays bounded: a window's counts are dropped when the next window starts.
  */
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 
 export interface Limit {
   /** Requests a key may make per window (0: no limit). */
@@ -16,7 +16,7 @@ export class RateLimiter {
 
   constructor(
     private readonly limit: Limit,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   /** Counts one request of the key; false when it is over the limit (and then it is not counted). */

@@ -4,24 +4,16 @@
  * order pays him (the dispatch price when there is one). The operator sets the rule in the
  * console; until then the default applies.
  */
+import type { ReturnFeeRule } from '@contract/console/orders.ts';
+import { HOUR_MS } from '@contract/constants/time.ts';
 import { toFen } from './money.ts';
 
-export interface ReturnFeeRule {
-  /** Free when returned at least this many hours before the booked time. */
-  freeHours: number;
-  /** Inside that window: a fixed fee, or a percentage of the order's price. */
-  mode: 'fixed' | 'percent';
-  /** Yuan, for mode "fixed". */
-  fixedFee: number;
-  /** 0-100, for mode "percent". */
-  percent: number;
-}
+export type { ReturnFeeRule };
 
 export const DEFAULT_RETURN_FEE_RULE: ReturnFeeRule = { freeHours: 2, mode: 'percent', fixedFee: 20, percent: 20 };
 
 export const RETURN_FEE_RULE_KEY = 'returnFeeRule';
 
-const HOUR_MS = 60 * 60 * 1000;
 
 /** The fee in fen for returning an order of `priceFen`, booked for `useTime`, at `now`. */
 export function returnFeeFen(rule: ReturnFeeRule, priceFen: number, useTime: number, now: number): number {

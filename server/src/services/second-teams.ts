@@ -11,7 +11,7 @@ import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { InviteeKind, SecondTeam } from '../db/repos/second-team.ts';
 import { refuse } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 
 export const SECOND_TEAM_MSG = {
   NO_DRIVER: '司机信息不存在',
@@ -50,7 +50,7 @@ export class SecondTeams {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   apply(driverId: number): void {

@@ -5,7 +5,7 @@
 import type { UserRecord } from '@contract/schemas/driver.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import type { SmsCodes } from './sms-codes.ts';
 import type { Tokens } from './tokens.ts';
 
@@ -15,7 +15,7 @@ export class SignIn {
     private readonly repos: Repos,
     private readonly codes: SmsCodes,
     private readonly tokens: Tokens,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {}
 
   sendCode(tenantId: number, phone: string, from: string): void {

@@ -9,7 +9,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { SMS_ADDRESS_WINDOW_MS, type SmsSettings } from '../config.ts';
 import type { SmsRepo } from '../db/repos/sms.ts';
 import { refuse } from '../http/envelope.ts';
-import { chinaDayStart, type Clock, MINUTE_MS, SECOND_MS } from './clock.ts';
+import { chinaDayStart, type TimeSource, MINUTE_MS, SECOND_MS } from './clock.ts';
 import { RateLimiter } from './rate-limit.ts';
 
 /** A code works only for what it was sent for: signing in, confirming the old number or the new one, joining a second team. */
@@ -46,7 +46,7 @@ export class SmsCodes {
     private readonly repo: SmsRepo,
     private readonly settings: SmsSettings,
     private readonly secret: string,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
   ) {
     this.perAddress = new RateLimiter({ max: settings.perAddress, windowMs: SMS_ADDRESS_WINDOW_MS }, clock);
     this.perMinute = new RateLimiter({ max: settings.perMinute, windowMs: MINUTE_MS }, clock);

@@ -12,7 +12,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { TokenSettings } from '../config.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { TokensRepo } from '../db/repos/tokens.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import { DAY_MS } from './clock.ts';
 import type { LiveSignIn, TokenCache } from './token-cache.ts';
 import type { TokenUseLog } from './token-use.ts';
@@ -32,7 +32,7 @@ export class Tokens {
 
   constructor(
     private readonly repo: TokensRepo,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     settings: TokenSettings,
     private readonly cache: TokenCache,
     private readonly uses: TokenUseLog,

@@ -13,7 +13,7 @@ import { PAYMENT_ORDER_STATUS, type PaymentOrder } from '../db/repos/payments.ts
 import { refuse } from '../http/envelope.ts';
 import type { KeyPair } from '../pay/keys.ts';
 import { encodeParams, type Params, signParams, verifyParams } from '../pay/signed-params.ts';
-import { type Clock, formatChinaTime } from './clock.ts';
+import { type TimeSource, formatChinaTime } from './clock.ts';
 import type { Ledger } from './ledger.ts';
 import { feeOf, parseFen, toYuan, yuanText } from './money.ts';
 
@@ -32,7 +32,7 @@ export class TopUp {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly ledger: Ledger,
     private readonly merchant: KeyPair,
     private readonly provider: KeyPair,

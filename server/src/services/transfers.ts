@@ -8,13 +8,14 @@
  */
 import { PUSH_TYPE } from '@contract/constants/push.ts';
 import { ORDER_STATUS, TRANSFER_STATUS, type TransferSide } from '@contract/constants/order-codes.ts';
+import type { TransferRule } from '@contract/console/orders.ts';
 import type { Db } from '../db/database.ts';
 import type { Driver } from '../db/repos/drivers.ts';
-import type { Page } from '../db/repos/orders.ts';
+import type { RowPage } from '../db/repos/orders.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { ListedTransfer, Transfer } from '../db/repos/transfers.ts';
 import { badInput, forbidden, refuse } from '../http/envelope.ts';
-import { type Clock, formatChinaTime } from './clock.ts';
+import { type TimeSource, formatChinaTime } from './clock.ts';
 import { TRANSFERABLE_STATUSES } from './order-codes.ts';
 import { ORDER_MSG, type Orders } from './orders.ts';
 
@@ -41,10 +42,7 @@ export const TRANSFER_CLOSED_MSG: Record<number, string> = {
   [TRANSFER_STATUS.TIMED_OUT]: '该转单已超时',
 };
 
-export interface TransferRule {
-  /** An offer not answered within this many seconds times out. */
-  timeoutSeconds: number;
-}
+export type { TransferRule };
 
 export const TRANSFER_RULE_KEY = 'transferRule';
 
@@ -62,7 +60,7 @@ export class Transfers {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly orders: Orders,
     /** The timeout until the operator sets one. */
     private readonly defaultRule: TransferRule,
@@ -159,7 +157,7 @@ export class Transfers {
   }
 
   /** The driver's transfers on one side (0 offered, 1 received), optionally of one status. */
-  page(me: Me, side: TransferSide, status: number | null, limit: number, offset: number): Page<ListedTransfer> {
+  page(me: Me, side: TransferSide, status: number | null, limit: number, offset: number): RowPage<ListedTransfer> {
     return this.repos.transfers.page(me.id, side, status, limit, offset);
   }
 

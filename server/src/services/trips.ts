@@ -13,10 +13,10 @@ import type { NewTrackPoint } from '../db/repos/track-points.ts';
 import type { Readable } from 'node:stream';
 import type { RecordingStore, SliceRefusal } from '../files/recordings.ts';
 import { badInput, forbidden, refuse } from '../http/envelope.ts';
-import { chinaDayStart, type Clock, parseChinaTime } from './clock.ts';
+import { chinaDayStart, type TimeSource, parseChinaTime } from './clock.ts';
 import { incomeSettlesAt } from './ledger.ts';
 import { FLOW_PROJECT } from './order-codes.ts';
-import { orderPrice } from './order-record.ts';
+import { orderEarningFen } from './order-record.ts';
 import { ORDER_MSG, type Orders } from './orders.ts';
 import type { LngLat } from './route.ts';
 
@@ -123,7 +123,8 @@ const SLICE_REFUSALS: Record<Exclude<SliceRefusal, 'too-large'>, string> = {
   empty: TRIP_MSG.EMPTY_RECORDING,
 };
 
-export interface TrackUpload {
+/** A batch of track points as the service takes it (the request: contract/schemas/trip.ts TrackUpload). */
+export interface TrackBatch {
   /** The trip the app had stored (null: off-trip). */
   orderId: number | null;
   orderStatus: number | null;
@@ -137,7 +138,7 @@ export class Trips {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly orders: Orders,
     private readonly recordings: RecordingStore,
     private readonly quota: RecordingQuota = DEFAULT_RECORDING_QUOTA,
@@ -162,7 +163,7 @@ export class Trips {
       if (next.waypoint) this.repos.orders.arriveAt(order.id, next.waypoint.waypointId, now);
       if (next.status === ORDER_STATUS.FINISHED) {
         this.repos.orders.markFinished(order.id, now);
-        this.repos.flows.add(driver.id, order.id, FLOW_PROJECT.ORDER_INCOME, orderPrice(order), now, incomeSettlesAt(this.repos.settings, driver.tenantId, now));
+        this.repos.flows.add(driver.id, order.id, FLOW_PROJECT.ORDER_INCOME, orderEarningFen(order), now, incomeSettlesAt(this.repos.settings, driver.tenantId, now));
       }
       this.repos.orderSteps.add({
         orderId: order.id,
@@ -197,7 +198,7 @@ export class Trips {
    * points taken before he gave it back or handed it on still do (a backlog sent late); any
    * other point is his off-trip track. Answers how many were new.
    */
-  addPoints(driver: Me, upload: TrackUpload): { received: number; stored: number } {
+  addPoints(driver: Me, upload: TrackBatch): { received: number; stored: number } {
     const now = this.clock();
     const found = upload.orderId === null ? undefined : this.repos.orders.findById(upload.orderId);
     const order = found && found.tenantId === driver.tenantId ? found : undefined;

@@ -11,7 +11,7 @@ import type { Db } from '../db/database.ts';
 import type { Exchange } from '../db/repos/exchanges.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { forbidden, refuse } from '../http/envelope.ts';
-import type { Clock } from './clock.ts';
+import type { TimeSource } from './clock.ts';
 import { type CarInput, complete, type DocumentInput, type DocumentTarget, type Onboarding } from './onboarding.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
 
@@ -19,7 +19,7 @@ export class VehicleChange {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
-    private readonly clock: Clock,
+    private readonly clock: TimeSource,
     private readonly onboarding: Onboarding,
   ) {}
 

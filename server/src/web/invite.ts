@@ -17,7 +17,7 @@ import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import type { SecondTeam } from '../db/repos/second-team.ts';
 import type { InviteeKind } from '../db/repos/second-team.ts';
-import { Refusal, refuse } from '../http/envelope.ts';
+import { RefusalError, refuse } from '../http/envelope.ts';
 import { CROSS_SITE_MSG } from '../http/same-site.ts';
 import { PHONE_MSG, PHONE_PATTERN } from '../http/schema.ts';
 import { INVITE_KIND_BY_SEGMENT, INVITE_PATH, SecondTeams } from '../services/second-teams.ts';
@@ -108,7 +108,7 @@ export const inviteRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!PHONE.test(phone)) throw refuse(PHONE_MSG);
         state = run(invitation.team, invitation.kind, phone, request.body.code ?? '', request.ip);
       } catch (error) {
-        if (!(error instanceof Refusal)) throw error;
+        if (!(error instanceof RefusalError)) throw error;
         state = { phone, said: { ok: false, text: error.message } };
       }
       return sendPage(reply, invitationPage(invitation.team, invitation.kind, request.params.code, state));

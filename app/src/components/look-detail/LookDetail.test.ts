@@ -100,6 +100,8 @@ describe('order pop-up', () => {
     ]);
     expect(wrapper.find('[data-test="map-loading"]').exists()).toBe(false);
     const [map] = renderers.made;
+    // A preview: a drag or wheel over it neither pans nor zooms it.
+    expect(map.options.interactive).toBe(false);
     expect(map.markers.map(({ id, iconPath, lat, lng }) => ({ id, iconPath, lat, lng }))).toEqual([
       { id: 727, iconPath: '/static/image/start.svg', lat: 31.15, lng: 121.8 },
       { id: 728, iconPath: '/static/image/end.svg', lat: 31.23, lng: 121.47 },

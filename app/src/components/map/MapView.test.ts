@@ -22,7 +22,7 @@ describe('map view', () => {
     const { wrapper, renderer } = mountMap({ markers: [start, end], includePoints: [start, end], includePadding: padding });
 
     expect(renderer().container).toBe(wrapper.find('[data-test="map-canvas"]').element);
-    expect(renderer().options).toEqual({ centre: { lat: 31.1, lng: 121.6 }, zoom: 12, tileUrl: '' });
+    expect(renderer().options).toEqual({ centre: { lat: 31.1, lng: 121.6 }, zoom: 12, tileUrl: '', interactive: true });
     expect(renderer().markers.map((marker) => marker.id)).toEqual([1, 2]);
     expect(renderer().fitted).toEqual({ points: [start, end], padding });
     expect(wrapper.find('[data-test="compass"]').exists()).toBe(false);

@@ -12,7 +12,39 @@ const latLng = (point: MapPoint): L.LatLngTuple => [point.lat, point.lng];
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
-export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zoom, tileUrl }) => {
+/** A preview takes no pans or zooms: a drag or wheel over it is the page's. */
+const STILL: L.MapOptions = {
+  dragging: false,
+  touchZoom: false,
+  scrollWheelZoom: false,
+  doubleClickZoom: false,
+  boxZoom: false,
+  keyboard: false,
+  tapHold: false,
+  inertia: false,
+};
+
+/** What Leaflet leaves pending past `remove()`: each would later read the removed map's panes. */
+interface LeafletPending {
+  _animatingZoom?: boolean;
+  _onZoomTransitionEnd(): void;
+  scrollWheelZoom?: { _timer?: ReturnType<typeof setTimeout> };
+  touchZoom?: { _animRequest?: number };
+}
+
+/**
+ * Ends what Leaflet would finish later on its own timers: a wheel zoom waiting out its debounce,
+ * a pinch's next frame, a zoom animation's end (on a 250 ms timer), a pan or fly under way.
+ */
+function settle(map: L.Map): void {
+  const pending = map as unknown as LeafletPending;
+  map.stop();
+  clearTimeout(pending.scrollWheelZoom?._timer);
+  if (pending.touchZoom?._animRequest !== undefined) L.Util.cancelAnimFrame(pending.touchZoom._animRequest);
+  if (pending._animatingZoom) pending._onZoomTransitionEnd();
+}
+
+export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zoom, tileUrl, interactive = true }) => {
   const map = L.map(container, {
     center: latLng(centre),
     zoom: clampZoom(zoom),
@@ -20,15 +52,19 @@ export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zo
     maxZoom: MAX_ZOOM,
     zoomControl: false,
     attributionControl: false,
+    ...(interactive ? {} : STILL),
   });
-  if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
-  const markers = L.layerGroup().addTo(map);
-  const lines = L.layerGroup().addTo(map);
   // A route or fix may answer after the map's screen or pop-up closed: Leaflet throws on a
   // removed map, so such a late call draws nothing. The view is set without animation: Leaflet
   // ends an animated zoom on a timer that outlives the map, and a pop-up closed within that
   // quarter second threw from it.
   let removed = false;
+  // A fling's last pan is asked for on the frame after the finger lifts, maybe after the close.
+  const panBy = map.panBy.bind(map);
+  map.panBy = (offset, options) => (removed ? map : panBy(offset, options));
+  if (tileUrl) L.tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+  const markers = L.layerGroup().addTo(map);
+  const lines = L.layerGroup().addTo(map);
 
   return {
     setCentre(point, level) {
@@ -68,8 +104,7 @@ export const createLeafletRenderer: CreateMapRenderer = (container, { centre, zo
     destroy() {
       if (removed) return;
       removed = true;
-      // A pan or zoom still under way would step a removed map.
-      map.stop();
+      settle(map);
       map.remove();
     },
   };

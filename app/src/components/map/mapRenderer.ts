@@ -21,6 +21,8 @@ export interface MapRendererOptions {
   zoom: number;
   /** Tile address template ({z}/{x}/{y}); empty draws on a plain ground. */
   tileUrl: string;
+  /** The driver pans and zooms it (the default); a preview holds still. */
+  interactive?: boolean;
 }
 
 export type CreateMapRenderer = (container: HTMLElement, options: MapRendererOptions) => MapRenderer;

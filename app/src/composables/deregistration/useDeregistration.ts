@@ -4,6 +4,7 @@
  * nothing on the phone is cleared here.
  */
 import { computed, onBeforeUnmount, reactive, ref } from 'vue';
+import { DEREGISTER_STATE } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import type { Id } from '@contract/schemas/common';
 import type { DropOutReason } from '@contract/schemas/driver';
@@ -19,7 +20,8 @@ const TAG = PAGE.DEREGISTRATION;
 const MISSING = '--';
 const BACK_DELAY_MS = 1000;
 
-export const DEREGISTER_STATE = { NONE: '0', APPLIED: '1', LOCKED: '2' } as const;
+/** The state as the screen's address carries it: the code's text. */
+const STATE_TEXT = { NONE: String(DEREGISTER_STATE.NONE), APPLIED: String(DEREGISTER_STATE.APPLIED), LOCKED: String(DEREGISTER_STATE.LOCKED) } as const;
 
 export function useDeregistration() {
   const { feedback, pages, clock, log } = rt();
@@ -31,10 +33,10 @@ export function useDeregistration() {
   let pendingBack: TimerId | null = null;
   const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
 
-  const underWay = computed(() => isDeregisterAccount.value === DEREGISTER_STATE.APPLIED || isDeregisterAccount.value === DEREGISTER_STATE.LOCKED);
+  const underWay = computed(() => isDeregisterAccount.value === STATE_TEXT.APPLIED || isDeregisterAccount.value === STATE_TEXT.LOCKED);
   const footer = computed<'submit' | 'cancel' | null>(() => {
-    if (isDeregisterAccount.value === DEREGISTER_STATE.NONE) return 'submit';
-    if (isDeregisterAccount.value === DEREGISTER_STATE.APPLIED) return 'cancel';
+    if (isDeregisterAccount.value === STATE_TEXT.NONE) return 'submit';
+    if (isDeregisterAccount.value === STATE_TEXT.APPLIED) return 'cancel';
     return null;
   });
 

@@ -4,6 +4,8 @@
  * What is missing is asked for in the prompt "提醒".
  */
 import { ref } from 'vue';
+import { DRIVER_TYPE } from '@contract/constants/finance';
+import { LICENCE_TYPE } from '@contract/constants/onboarding';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { DocumentEntry, RegistrationCheck } from '@contract/schemas/driver';
@@ -18,9 +20,6 @@ import { signOutReset, SPARED_ON_EXPIRY } from '@/utils/signOut';
 import { checklistComplete } from '../onboarding/checklist';
 import { logHomeFailure } from './homeLog';
 
-const PERSONAL = 0;
-const VEHICLE = 1;
-const EXTERNAL_DRIVER = 1;
 
 export const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
 export const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';
@@ -64,7 +63,7 @@ export function useRegistrationCheck(reloadList: () => void) {
       const reply = await selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' });
       const info: RegistrationCheck = reply.data ?? {};
       updateInfo.value = info;
-      if (info.driverType === EXTERNAL_DRIVER) {
+      if (info.driverType === DRIVER_TYPE.EXTERNAL) {
         peopleStatus.value = true;
         carStatus.value = true;
         await passed();
@@ -74,8 +73,8 @@ export function useRegistrationCheck(reloadList: () => void) {
         prompt(PERSONAL_PROMPT);
         return;
       }
-      peopleStatus.value = documentsComplete(info.list, PERSONAL);
-      carStatus.value = documentsComplete(info.list, VEHICLE);
+      peopleStatus.value = documentsComplete(info.list, LICENCE_TYPE.PERSONAL);
+      carStatus.value = documentsComplete(info.list, LICENCE_TYPE.VEHICLE);
       if (!peopleStatus.value) prompt(PERSONAL_PROMPT);
       else if (!carStatus.value && !info.isUnBind && info.isRegister) prompt(VEHICLE_PROMPT);
       else await passed();

@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import type { MessageRecord } from '@contract/schemas/messages';
+import { MESSAGE_PRIORITY, MESSAGE_PRIORITY_NAMES } from '@contract/constants/messages';
 import { delMsgByIdAPI, getMsgListAPI, updateMsgByIdAPI } from '@/api/financeAccount';
 import { rt } from '@/runtime';
 import type { PageResult } from '@/composables/usePagedList';
@@ -22,10 +23,10 @@ export const isRead = (message: Pick<MessageRecord, 'isRead'>) => Number(message
 /** The buttons the swiped card reveals, by index. */
 export const messageActions = (message: Pick<MessageRecord, 'isRead'>): MessageAction[] => (isRead(message) ? ['delete'] : ['read', 'delete']);
 
+/** Any priority but the first two reads as urgent. */
 export function priorityLabel(priority: unknown): string {
-  if (priority === 1) return '普通';
-  if (priority === 2) return '重要';
-  return '紧急';
+  if (priority === MESSAGE_PRIORITY.ORDINARY || priority === MESSAGE_PRIORITY.IMPORTANT) return MESSAGE_PRIORITY_NAMES[priority];
+  return MESSAGE_PRIORITY_NAMES[MESSAGE_PRIORITY.URGENT];
 }
 
 export function useMessages() {

@@ -2,11 +2,10 @@
  * The mine screen's two menus. The shared tables are copied, then narrowed by removing
  * entries; nothing ever puts an entry back until the screen is opened anew.
  */
+import { DRIVER_TYPE } from '@contract/constants/finance';
 import { INFOLIST, TOPLIST, type MenuEntry } from '@/utils/constants';
 
 /** The driver type that may convert to an internal driver and sees fewer entries. */
-export const CONVERTIBLE_DRIVER_TYPE = 1;
-
 export const MENU_ID = Object.freeze({
   MY_INFO: 3,
   CAR_INFO: 4,
@@ -34,7 +33,7 @@ export function withoutIds(list: readonly MenuEntry[], ids: readonly number[]): 
 
 /** Narrows both menus for the driver's type. */
 export function narrowForDriverType(menus: Menus, driverType: unknown): Menus {
-  if (driverType === CONVERTIBLE_DRIVER_TYPE) {
+  if (driverType === DRIVER_TYPE.EXTERNAL) {
     return {
       topList: withoutIds(menus.topList, [MENU_ID.MY_INFO, MENU_ID.CAR_INFO]),
       infoList: withoutIds(menus.infoList, [MENU_ID.AUDIT, MENU_ID.PHONE_CHANGE, MENU_ID.DEREGISTRATION, MENU_ID.CAR_CHANGE]),

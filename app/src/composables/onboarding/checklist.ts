@@ -1,15 +1,15 @@
 /** Document checklists: status texts, the completeness rule, opening a card's document screen. */
 import { DOCUMENT_STATUS } from '@contract/constants/onboarding';
 import type { DocumentEntry } from '@contract/schemas/driver';
+import { DOCUMENT_STATUS_NAMES } from '@contract/constants/onboarding';
 import { rt } from '@/runtime';
 import { pageUrl } from '@/utils/pageUrl';
 import { isDocumentPage } from './documentScreens';
 
-export const DOCUMENT_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待完善', 1: '待审核', 2: '已通过', 3: '已驳回' };
 export const REJECTED = DOCUMENT_STATUS.REJECTED;
 export const UNKNOWN_DOCUMENT_TEXT = '该证件暂不支持上传';
 
-export const statusText = (status: unknown): string => (typeof status === 'number' ? (DOCUMENT_STATUS_TEXT[status] ?? '') : '');
+export const statusText = (status: unknown): string => (typeof status === 'number' ? (DOCUMENT_STATUS_NAMES[status] ?? '') : '');
 
 /** Complete when every entry waits for audit or has passed; an empty checklist is. */
 export function checklistComplete(list: readonly Pick<DocumentEntry, 'status'>[] | null | undefined): boolean {

@@ -5,18 +5,11 @@
 import type { OrderRecord } from '@contract/schemas/order';
 import type { Page } from '@contract/schemas/page';
 import type { CarLevel } from '@contract/schemas/system';
-import type { RecommendedRouteStored } from '@contract/schemas/trip';
-import type { StatusStep } from '@/api/order';
+import type { RecommendedRouteStored, RecommendedRouteUpload, StatusStep } from '@contract/schemas/trip';
 import type { Id } from '@/api/types';
 import { API_BASE_URL } from '@/config';
 import { BACKGROUND, path } from '@/utils/request';
 import { tripRequest } from '@/utils/tripRequest';
-
-export interface RecommendedRoute {
-  orderId: Id;
-  systemOrderId: string;
-  locations: { longitude: number; latitude: number }[];
-}
 
 export const requestCarLevels = (source: string) =>
   tripRequest<Page<CarLevel>>(`${API_BASE_URL}/sys/car/level/1/999`, 'post', {}, source);
@@ -28,5 +21,5 @@ export const requestStatusStep = (step: StatusStep, source: string) =>
   tripRequest<OrderRecord>(`${API_BASE_URL}/order/app/driverStep`, 'put', step, source);
 
 /** Retried by itself every few seconds: quiet. */
-export const requestRecommendRoute = (route: RecommendedRoute, source: string) =>
+export const requestRecommendRoute = (route: RecommendedRouteUpload, source: string) =>
   tripRequest<RecommendedRouteStored>(`${API_BASE_URL}/point/recommendRoute`, 'post', route, source, BACKGROUND);

@@ -1,4 +1,5 @@
 /** The single position fix the trip screens take before planning and before each status step. */
+import type { StepLocation } from '@contract/schemas/trip';
 import { rt } from '@/runtime';
 import type { LocationFix, LocationRequest } from '@/runtime/location';
 
@@ -20,15 +21,7 @@ export function requestTripFix(): Promise<LocationFix | null> {
 }
 
 /** The position a status step carries: nulls and "gcj02" without a fix. */
-export type StepLocation = {
-  longitude: number | null;
-  latitude: number | null;
-  speed: number | null;
-  coordinate: string;
-  direction: null;
-};
-
-export function stepLocation(fix: LocationFix | null): StepLocation {
+export function stepLocation(fix: LocationFix | null): Required<StepLocation> {
   return {
     longitude: fix?.longitude ?? null,
     latitude: fix?.latitude ?? null,

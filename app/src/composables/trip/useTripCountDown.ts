@@ -1,15 +1,12 @@
 /** The trip detail screen's count-down to the booked time while the order waits for departure. */
 import { ref } from 'vue';
+import { DAY_MS, HOUR_MS, MINUTE_MS, SECOND_MS } from '@contract/constants/time';
 import { rt } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
 import { onUnload } from '@/runtime/pageHooks';
 import { formatNumber } from '@/utils/shared';
 
 const TICK_MS = 1000;
-const DAY_MS = 86400000;
-const HOUR_MS = 3600000;
-const MINUTE_MS = 60000;
-const SECOND_MS = 1000;
 
 /** "2026-12-23 08:30:00" or "2026/12/23 8:30"; a blank or "T" before the time. */
 const USE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;

@@ -8,12 +8,15 @@ let floatWin: BrowserFloatWin;
 
 beforeEach(() => {
   fake = createFakeRuntime();
+  // The bubble is drawn only while the app is in the background.
+  fake.lifecycle.toBackground();
   Object.assign(window, { innerWidth: 375, innerHeight: 812 });
   floatWin = new BrowserFloatWin(window);
 });
 afterEach(() => floatWin.hide());
 
 const bubble = () => document.querySelector<HTMLElement>('.float-win')!;
+const drawn = () => document.querySelectorAll('.float-win').length;
 const place = () => [parseFloat(bubble().style.left), parseFloat(bubble().style.top)];
 
 function drag(from: [number, number], to: [number, number]): void {
@@ -25,6 +28,25 @@ function drag(from: [number, number], to: [number, number]): void {
 }
 
 describe('the floating bubble', () => {
+  it('is drawn only while the app is in the background, never over its screens', () => {
+    fake.lifecycle.toForeground();
+    floatWin.show({ ...FLOAT_WIN_OPTIONS });
+    expect(drawn()).toBe(0);
+    fake.lifecycle.toBackground();
+    expect(drawn()).toBe(1);
+    expect(place()).toEqual([295, 73.2]);
+    fake.lifecycle.toForeground();
+    expect(drawn()).toBe(0);
+    fake.lifecycle.toBackground();
+    expect(drawn()).toBe(1);
+
+    floatWin.hide();
+    expect(drawn()).toBe(0);
+    fake.lifecycle.toForeground();
+    fake.lifecycle.toBackground();
+    expect(drawn()).toBe(0);
+  });
+
   it('starts where its options put it, under every dialog, mask and pop-up', () => {
     floatWin.show({ ...FLOAT_WIN_OPTIONS });
     expect(place()).toEqual([295, 73.2]);

@@ -4,6 +4,8 @@
  * last put it. It is dragged with a finger and snaps to the nearer side edge when let go; it
  * turns half transparent while nobody touches it; a tap brings the app to the front. It stays
  * under every dialog, mask and pop-up (their layers start at 2000).
+ * Like the phone's, it is there to reopen the app from elsewhere: it is drawn only while the app
+ * is in the background, never over the app's own screens. Shown or hidden, it waits for that.
  * A tester denies the overlay permission with localStorage `corvana-setting:overlayDenied` = true.
  */
 import { rt } from '@/runtime';
@@ -32,6 +34,9 @@ export class BrowserFloatWin implements FloatWinPlugin {
   /** Where the driver last put the bubble, for the next show. */
   private place: Place | null = null;
   private idleTimer: TimerId | null = null;
+  /** The options of the last show, while it holds; null once hidden. */
+  private shown: FloatWinShowOptions | null = null;
+  private stopWatching: (() => void)[] = [];
 
   constructor(private readonly win: Window = window) {}
 
@@ -42,6 +47,21 @@ export class BrowserFloatWin implements FloatWinPlugin {
 
   show(options: FloatWinShowOptions): void {
     this.hide();
+    this.shown = options;
+    const { lifecycle } = rt();
+    this.stopWatching = [lifecycle.onBackground(() => this.draw()), lifecycle.onForeground(() => this.undraw())];
+    if (!lifecycle.isForeground()) this.draw();
+  }
+
+  hide(): void {
+    for (const stop of this.stopWatching.splice(0)) stop();
+    this.shown = null;
+    this.undraw();
+  }
+
+  private draw(): void {
+    const options = this.shown;
+    if (!options || this.bubble) return;
     const doc = this.win.document;
     const bubble = doc.createElement('div');
     bubble.className = 'float-win';
@@ -75,7 +95,7 @@ export class BrowserFloatWin implements FloatWinPlugin {
     this.wake();
   }
 
-  hide(): void {
+  private undraw(): void {
     rt().clock.clearTimeout(this.idleTimer);
     this.idleTimer = null;
     this.bubble?.remove();

@@ -4,7 +4,7 @@
  */
 import { api } from './api.ts';
 import { h, option } from './dom.ts';
-import type { ConsoleDriver } from './types.ts';
+import type { ConsoleDriver } from '@contract/console/orders.ts';
 
 interface Picker {
   select: HTMLSelectElement;

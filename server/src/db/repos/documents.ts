@@ -3,10 +3,11 @@
  * (car_documents) and a vehicle change's new car (exchange_documents). No row: status 0.
  * Table names come from the fixed map below, never from input.
  */
+import type { DocumentOwner } from '@contract/console/audit.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
 
-export type DocumentOwner = 'driver' | 'car' | 'exchange';
+export type { DocumentOwner };
 
 const TABLE: Record<DocumentOwner, { table: string; key: string }> = {
   driver: { table: 'driver_documents', key: 'driver_id' },

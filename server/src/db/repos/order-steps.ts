@@ -1,14 +1,9 @@
 /** The status steps of orders (table order_steps), each with the position the app sent. */
+import type { StepLocation } from '@contract/schemas/trip.ts';
 import type { Db } from '../database.ts';
 
 /** The fix the app took for a step; every field may be missing (no permission, no fix). */
-export interface StepPosition {
-  longitude: number | null;
-  latitude: number | null;
-  speed: number | null;
-  coordinate: string | null;
-  direction: number | null;
-}
+export type StepPosition = Required<StepLocation>;
 
 export interface NewStep extends StepPosition {
   orderId: number;

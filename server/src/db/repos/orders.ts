@@ -55,7 +55,8 @@ export interface ListedOrder extends Order {
   driverPhone: string;
 }
 
-export interface Page<T> {
+/** One page of rows and how many there are in all (the reply adds the paging: http/page.ts). */
+export interface RowPage<T> {
   records: T[];
   total: number;
 }
@@ -306,12 +307,12 @@ export function ordersRepo(db: Db) {
       return row && withWaypoints([row], toOrder)[0];
     },
     /** A page of the driver's orders in the given statuses, by booked time. */
-    ownPage(driverId: number, statuses: readonly number[], newestFirst: boolean, limit: number, offset: number): Page<RecordedOrder> {
+    ownPage(driverId: number, statuses: readonly number[], newestFirst: boolean, limit: number, offset: number): RowPage<RecordedOrder> {
       const statements = ownStatementsFor(statuses, newestFirst);
       return { records: withWaypoints(statements.page.all(driverId, limit, offset), toRecorded), total: statements.count.get(driverId)?.n ?? 0 };
     },
     /** A page of the tenant's orders open in the hall, soonest first. */
-    hallPage(tenantId: number, openStatus: number, limit: number, offset: number): Page<RecordedOrder> {
+    hallPage(tenantId: number, openStatus: number, limit: number, offset: number): RowPage<RecordedOrder> {
       return {
         records: withWaypoints(hallPage.all(tenantId, openStatus, limit, offset), toRecorded),
         total: hallCount.get(openStatus, tenantId)?.n ?? 0,

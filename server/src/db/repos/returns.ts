@@ -3,7 +3,8 @@ import type { Complete } from '@contract/schemas/common.ts';
 import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
 
-export interface ReturnRecord {
+/** A given-back order as stored (the reply's record: contract/schemas/order.ts ReturnRecord). */
+export interface StoredReturn {
   id: number;
   orderId: number;
   systemOrderId: string;
@@ -49,7 +50,7 @@ export function returnsRepo(db: Db) {
       insert.run(orderId, driverId, feeFen, now);
     },
     /** The driver's returns, newest first. */
-    page(driverId: number, limit: number, offset: number): { records: ReturnRecord[]; total: number } {
+    page(driverId: number, limit: number, offset: number): { records: StoredReturn[]; total: number } {
       const records = page.all(driverId, limit, offset).map((row) => ({
         id: row.id,
         orderId: row.order_id,

@@ -5,6 +5,7 @@
  */
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
 import { SECOND_TEAM_STATUS } from '@contract/constants/second-team.ts';
+import type { ConsoleApplication } from '@contract/console/second-teams.ts';
 import type { Db } from '../database.ts';
 
 export interface SecondTeamApplication {
@@ -13,19 +14,6 @@ export interface SecondTeamApplication {
   reason: string;
 }
 
-export interface ApplicationRow {
-  driverId: number;
-  driverName: string;
-  driverPhone: string;
-  teamName: string;
-  status: number;
-  reason: string;
-  createdAt: number;
-  decidedAt: number | null;
-  /** The second team that invited the applicant, if any. */
-  parentId: number | null;
-  parentName: string | null;
-}
 
 export interface SecondTeam {
   id: number;
@@ -213,7 +201,7 @@ export function secondTeamRepo(db: Db) {
       return decide.run(status, reason, now, driverId).changes > 0;
     },
     /** Every application of the tenant, newest first (the console's audit). */
-    applications(tenantId: number): ApplicationRow[] {
+    applications(tenantId: number): ConsoleApplication[] {
       return applications.all(tenantId).map((row) => ({
         driverId: row.driver_id,
         driverName: row.name,

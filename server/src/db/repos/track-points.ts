@@ -1,4 +1,5 @@
 /** The car positions the app reports (table track_points); order_id NULL is off-trip track. */
+import type { RecordedTrackPoint } from '@contract/console/trips.ts';
 import type { Db } from '../database.ts';
 
 export interface NewTrackPoint {
@@ -15,14 +16,7 @@ export interface NewTrackPoint {
   receivedAt: number;
 }
 
-export interface TrackPoint {
-  longitude: number;
-  latitude: number;
-  speed: number | null;
-  direction: number | null;
-  locationTime: string;
-  locatedAt: number;
-}
+export type { RecordedTrackPoint };
 
 export function trackPointsRepo(db: Db) {
   // A point already stored on the same trip (the same batch sent again) is skipped; one stored
@@ -62,7 +56,7 @@ export function trackPointsRepo(db: Db) {
       return addMany(points);
     },
     /** The order's track in the order the positions were taken. */
-    ofOrder(orderId: number): TrackPoint[] {
+    ofOrder(orderId: number): RecordedTrackPoint[] {
       return ofOrder.all(orderId).map((row) => ({
         longitude: row.longitude,
         latitude: row.latitude,

@@ -3,7 +3,7 @@ import type { TransferSide } from '@contract/constants/order-codes.ts';
 import type { Complete } from '@contract/schemas/common.ts';
 import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
-import type { Page } from './orders.ts';
+import type { RowPage } from './orders.ts';
 
 export interface Transfer {
   id: number;
@@ -151,7 +151,7 @@ export function transfersRepo(db: Db) {
       return pending.all().map(toTransfer);
     },
     /** A page of the driver's transfers on one side, optionally of one status, newest first. */
-    page(driverId: number, side: TransferSide, status: number | null, limit: number, offset: number): Page<ListedTransfer> {
+    page(driverId: number, side: TransferSide, status: number | null, limit: number, offset: number): RowPage<ListedTransfer> {
       const { page, count } = sides[side];
       return { records: page.all({ driverId, status, limit, offset }).map(toListed), total: count.get({ driverId, status })?.n ?? 0 };
     },

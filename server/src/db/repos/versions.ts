@@ -1,17 +1,8 @@
 /** Published app versions (table app_versions). */
+import type { PublishedVersion } from '@contract/console/desk.ts';
 import type { Db } from '../database.ts';
 
-export interface AppVersion {
-  id: number;
-  tenantId: number;
-  platform: number;
-  bigVersion: string;
-  smallVersion: number;
-  apkPackage: string;
-  hotPackage: string;
-  note: string;
-  createdAt: number;
-}
+export type { PublishedVersion };
 
 interface AppVersionRow {
   id: number;
@@ -25,9 +16,9 @@ interface AppVersionRow {
   created_at: number;
 }
 
-export type NewAppVersion = Omit<AppVersion, 'id' | 'createdAt'>;
+export type NewAppVersion = Omit<PublishedVersion, 'id' | 'createdAt'>;
 
-const toVersion = (row: AppVersionRow): AppVersion => ({
+const toVersion = (row: AppVersionRow): PublishedVersion => ({
   id: row.id,
   tenantId: row.tenant_id,
   platform: row.platform,
@@ -51,14 +42,14 @@ export function versionsRepo(db: Db) {
   const byId = db.prepare<[number], AppVersionRow>('SELECT * FROM app_versions WHERE id = ?');
 
   return {
-    latest(tenantId: number, platform: number): AppVersion | undefined {
+    latest(tenantId: number, platform: number): PublishedVersion | undefined {
       const row = latest.get(tenantId, platform);
       return row && toVersion(row);
     },
-    list(limit = 100): AppVersion[] {
+    list(limit = 100): PublishedVersion[] {
       return all.all(limit).map(toVersion);
     },
-    publish(version: NewAppVersion, now: number): AppVersion {
+    publish(version: NewAppVersion, now: number): PublishedVersion {
       const id = Number(insert.run({ ...version, createdAt: now }).lastInsertRowid);
       return toVersion(byId.get(id)!);
     },

@@ -7,10 +7,10 @@ import { api } from '../api.ts';
 import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, h, listTable, message, tag } from '../dom.ts';
 import { act, quietly } from '../feedback.ts';
-import type { AuditDocument, AuditExchange, AuditHistoryEntry, AuditQueue } from '../types.ts';
+import type { AuditDocument, AuditExchange, AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
+import { DOCUMENT_STATUS_NAMES } from '@contract/constants/onboarding.ts';
 
 const OWNER_NAMES: Record<AuditDocument['owner'], string> = { driver: '司机证件', car: '车辆证件', exchange: '换车证件' };
-const DOCUMENT_STATUS: Record<number, string> = { 0: '待完善', 1: '待审核', 2: '已通过', 3: '已驳回' };
 
 /** What the queue holds, to tell whether it changed (addresses are signed afresh each time). */
 const signature = (waiting: AuditQueue) =>
@@ -68,7 +68,7 @@ export function auditArea(): ConsoleArea {
       { class: 'audit-item', 'data-exchange': change.id },
       h('h3', {}, `更换车辆 · ${change.driverName} ${change.driverPhone} · ${change.submittedAt}`),
       h('div', {}, `${change.carBrandName} ${change.carSerieName} · ${change.color} · ${change.plateNumber}`),
-      h('div', { class: 'hint' }, change.documents.map((doc) => `${doc.licenceName}：${DOCUMENT_STATUS[doc.status] ?? ''}`).join('，')),
+      h('div', { class: 'hint' }, change.documents.map((doc) => `${doc.licenceName}：${DOCUMENT_STATUS_NAMES[doc.status] ?? ''}`).join('，')),
       reasons,
       h(
         'div',

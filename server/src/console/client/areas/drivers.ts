@@ -5,7 +5,8 @@ import { button, card, cell, field, filled, formGrid, h, listTable, message, opt
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
 import { pushText, yuanText } from '../format.ts';
-import type { Balance, ConsoleDriver, PushReport } from '../types.ts';
+import type { Balance } from '@contract/console/desk.ts';
+import type { ConsoleDriver, DeliveryReport } from '@contract/console/orders.ts';
 
 const ON_DUTY = 1;
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
@@ -39,7 +40,7 @@ export function driversArea(): ConsoleArea {
 
   const push = (form: HTMLFormElement) =>
     act(pushFeedback, async (done) => {
-      const result = await api.post<PushReport>('/push', filled(form, ['driverId', 'orderId', 'fromDriverId']));
+      const result = await api.post<DeliveryReport>('/push', filled(form, ['driverId', 'orderId', 'fromDriverId']));
       done(pushText(result), result.delivered > 0);
     });
 

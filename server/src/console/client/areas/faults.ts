@@ -3,10 +3,10 @@ import { api } from '../api.ts';
 import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, field, filled, formGrid, h, holding, listTable, message, option, tag } from '../dom.ts';
 import { act } from '../feedback.ts';
-import type { RunningFault } from '../types.ts';
+import type { FaultMode, FaultTarget, RunningFault } from '@contract/console/desk.ts';
 
-const TARGETS: Record<string, string> = { points: '轨迹上传', records: '录音上传', all: '全部接口' };
-const MODES: Record<string, string> = { error: '返回错误', timeout: '超时', slow: '变慢', garbled: '乱码', refuse: '拒绝' };
+const TARGETS: Record<FaultTarget, string> = { points: '轨迹上传', records: '录音上传', all: '全部接口' };
+const MODES: Record<FaultMode, string> = { error: '返回错误', timeout: '超时', slow: '变慢', garbled: '乱码', refuse: '拒绝' };
 
 const describeFault = (f: RunningFault) =>
   `${MODES[f.mode] ?? f.mode}${f.mode === 'error' ? ` ${f.status}` : ''}${f.mode === 'timeout' || f.mode === 'slow' ? `（挂起 ${f.holdSeconds} 秒）` : ''}`;

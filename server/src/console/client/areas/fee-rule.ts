@@ -3,7 +3,7 @@ import { api } from '../api.ts';
 import type { ConsoleArea } from '../area.ts';
 import { card, control, field, filled, formGrid, h, message, option } from '../dom.ts';
 import { act } from '../feedback.ts';
-import type { ReturnFeeRule } from '../types.ts';
+import type { ReturnFeeRule } from '@contract/console/orders.ts';
 
 const FIELDS = ['freeHours', 'mode', 'fixedFee', 'percent'] as const;
 

@@ -4,9 +4,9 @@ import type { ConsoleArea } from '../area.ts';
 import { card, cell, field, filled, formGrid, h, listTable, message, option, tag } from '../dom.ts';
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
-import type { ConsoleMessage } from '../types.ts';
+import type { ConsoleMessage } from '@contract/console/desk.ts';
+import { MESSAGE_PRIORITY, MESSAGE_PRIORITY_NAMES } from '@contract/constants/messages.ts';
 
-const PRIORITY: Record<number, string> = { 1: '普通', 2: '重要', 3: '紧急' };
 
 export function messagesArea(): ConsoleArea {
   const feedback = message('message-msg');
@@ -23,7 +23,7 @@ export function messagesArea(): ConsoleArea {
         cell(m.createAt, 'time'),
         cell(m.name),
         cell(m.content, 'text'),
-        cell(PRIORITY[m.priority] ?? String(m.priority)),
+        cell(MESSAGE_PRIORITY_NAMES[m.priority] ?? String(m.priority)),
         m.deletedAt !== null ? tag('已删除', 'off') : m.isRead ? tag('已读', 'done') : tag('未读', 'open'),
       ]),
     );
@@ -47,7 +47,7 @@ export function messagesArea(): ConsoleArea {
     h('label', { class: 'switch' }, toAll, ' 发给全部司机'),
     field('标题', h('input', { name: 'name', maxlength: 50, required: true, placeholder: '系统通知' })),
     field('内容', h('textarea', { name: 'content', maxlength: 2000, required: true, rows: 2 })),
-    field('优先级', h('select', { name: 'priority' }, option(1, '普通'), option(2, '重要'), option(3, '紧急'))),
+    field('优先级', h('select', { name: 'priority' }, ...Object.values(MESSAGE_PRIORITY).map((priority) => option(priority, MESSAGE_PRIORITY_NAMES[priority])))),
     h('button', { class: 'primary', type: 'submit' }, '发送消息'),
   );
 

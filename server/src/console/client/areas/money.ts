@@ -9,16 +9,18 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, control, field, filled, formGrid, h, holding, listTable, message, option, s, tag } from '../dom.ts';
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
-import type { ConsoleDriver, ConsolePayment, ConsoleWithdrawal, DriverLedger, MoneySettings } from '../types.ts';
+import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
+import type { ConsoleDriver } from '@contract/console/orders.ts';
+import type { CashWindow } from '@contract/schemas/finance.ts';
+import { WITHDRAWAL_STATUS_NAMES } from '@contract/constants/finance.ts';
 
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
-const WITHDRAWAL_LABELS = ['待打款', '已打款', '已驳回', '打款失败'];
 const DEREGISTER_LABELS = ['无', '已申请（可撤销）', '可提现全部余额'];
 const PAYMENT_LABELS = ['待支付', '已入账', '已关闭'];
 
 /** Windows as text: "1-5 09:00-18:00, 6 10:00-12:00" (weekdays 1 Monday … 7 Sunday). */
-export function parseWindows(text: string): { cashDate: number; windowCashStart: string; windowCashEnd: string }[] {
-  const windows = [];
+export function parseWindows(text: string): CashWindow[] {
+  const windows: CashWindow[] = [];
   for (const part of text.split(/[,，;；\n]/).map((p) => p.trim()).filter(Boolean)) {
     const match = /^([1-7])(?:-([1-7]))?\s+(\d\d:\d\d)-(\d\d:\d\d)$/.exec(part);
     if (!match) throw new Error(`窗口“${part}”应写作“1-5 09:00-18:00”`);
@@ -28,7 +30,7 @@ export function parseWindows(text: string): { cashDate: number; windowCashStart:
   return windows;
 }
 
-const windowsText = (windows: { cashDate: number; windowCashStart: string; windowCashEnd: string }[]) =>
+const windowsText = (windows: CashWindow[]) =>
   windows.map((w) => `${w.cashDate} ${w.windowCashStart}-${w.windowCashEnd}`).join(', ');
 
 /** Bars of the income per day, with the amount as each bar's title. */
@@ -120,7 +122,7 @@ export function moneyArea(): ConsoleArea {
     act(ledgerFeedback, async (done) => {
       const note = status === 1 ? '' : (window.prompt('原因（司机可见）', status === 2 ? '信息有误' : '打款失败') ?? '');
       await api.post(`/money/withdrawals/${w.id}/decision`, { status, note });
-      done(`${w.driverName} 的 ${w.amount} 元：${WITHDRAWAL_LABELS[status]}`);
+      done(`${w.driverName} 的 ${w.amount} 元：${WITHDRAWAL_STATUS_NAMES[status]}`);
       await Promise.all([showWithdrawals(), showLedger()]);
     });
 
@@ -129,7 +131,7 @@ export function moneyArea(): ConsoleArea {
     withdrawals.show(
       list.map((w) => [
         cell(w.driverName), cell(String(w.amount), 'mono'), cell(`${w.alipayName} ${w.alipayNo}`), cell(w.submitType === 2 ? '注销提现' : '提现'),
-        tag(WITHDRAWAL_LABELS[w.status] ?? String(w.status), w.status === 0 ? 'off' : 'done'), cell(w.time, 'time'),
+        tag(WITHDRAWAL_STATUS_NAMES[w.status] ?? String(w.status), w.status === 0 ? 'off' : 'done'), cell(w.time, 'time'),
         w.status === 0
           ? holding(
               button('打款', () => decide(w, 1), { class: 'pay' }),
@@ -168,7 +170,7 @@ export function moneyArea(): ConsoleArea {
 
   const load = async () => {
     if (!driverId()) await drivers.load();
-    const [settings, words] = await Promise.all([api.get<MoneySettings>('/money/settings'), api.get<{ rules: string[] }>('/money/rules')]);
+    const [settings, words] = await Promise.all([api.get<ConsoleMoneySettings>('/money/settings'), api.get<{ rules: string[] }>('/money/rules')]);
     control(settingsForm, 'settleHours').value = String(settings.settleHours);
     control(settingsForm, 'topUpFeePercent').value = String(settings.topUpFeePercent);
     control(settingsForm, 'faceMode').value = settings.faceMode;

@@ -5,7 +5,7 @@ import { button, card, control, field, filled, formGrid, h, message, offer, opti
 import { events } from '../events.ts';
 import { act } from '../feedback.ts';
 import { pushText } from '../format.ts';
-import type { OrderOptions, OrderPushed } from '../types.ts';
+import type { OrderOptions, OrderPushed } from '@contract/console/orders.ts';
 
 const PLACE_FIELDS = ['start', 'end', 'waypoint'];
 

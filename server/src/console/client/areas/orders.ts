@@ -6,7 +6,7 @@ import { drivers } from '../drivers.ts';
 import { events } from '../events.ts';
 import { act, quietly } from '../feedback.ts';
 import { pushText, yuanText } from '../format.ts';
-import type { ConsoleOrder, OrderPushed } from '../types.ts';
+import type { ConsoleOrder, OrderPushed } from '@contract/console/orders.ts';
 import { ORDER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
 import { driverEarning } from '@contract/rules/price.ts';
 

@@ -8,7 +8,7 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, field, filled, formGrid, h, holding, listTable, message, offer, option, tag } from '../dom.ts';
 import { act, quietly } from '../feedback.ts';
 import { when } from '../format.ts';
-import type { ConsoleApplication, ConsoleSecondTeam } from '../types.ts';
+import type { ConsoleApplication, ConsoleSecondTeam } from '@contract/console/second-teams.ts';
 
 const STATUS: Record<number, [string, string]> = { 0: ['已驳回', 'off'], 1: ['已通过', 'done'], 2: ['待审核', 'open'] };
 

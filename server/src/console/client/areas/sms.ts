@@ -4,7 +4,7 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, h, listTable } from '../dom.ts';
 import { quietly } from '../feedback.ts';
 import { when } from '../format.ts';
-import type { SmsMessage } from '../types.ts';
+import type { SmsMessage } from '@contract/console/desk.ts';
 
 export function smsArea(): ConsoleArea {
   const list = listTable('sms-rows', ['时间', '手机号', '验证码', '短信内容'], '还没有发出短信');

@@ -4,7 +4,7 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, control, field, filled, formGrid, h, holding, listTable, message, tag } from '../dom.ts';
 import { events } from '../events.ts';
 import { act, quietly } from '../feedback.ts';
-import type { TransferRecord, TransferRule } from '../types.ts';
+import type { ConsoleTransfer, TransferRule } from '@contract/console/orders.ts';
 import { TRANSFER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
 
 const STATUS_STYLE: Record<number, string> = { 0: 'open', 1: 'done', 4: 'off' };
@@ -14,7 +14,7 @@ export function transfersArea(): ConsoleArea {
   const feedback = message('transfer-msg');
 
   const loadList = async () => {
-    const transfers = await api.get<TransferRecord[]>('/transfers?limit=100');
+    const transfers = await api.get<ConsoleTransfer[]>('/transfers?limit=100');
     list.show(
       transfers.map((t) => [
         cell(t.createdAt, 'time'), cell(t.systemOrderId, 'mono'), tag(TRANSFER_STATUS_NAMES[t.transferStatus] ?? '', STATUS_STYLE[t.transferStatus]),

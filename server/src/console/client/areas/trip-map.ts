@@ -1,6 +1,6 @@
 /** Draws a trip on a plain ground: route, track, the order's places and where each step was made. */
 import { s } from '../dom.ts';
-import type { Trip, TripPlace } from '../types.ts';
+import type { Trip, NamedPlace } from '@contract/console/trips.ts';
 
 const W = 640;
 const H = 420;
@@ -34,7 +34,7 @@ export function drawTrip(map: SVGSVGElement, trip: Trip): void {
     const drawn = points.map(([lng, lat]) => `${x(lng).toFixed(1)},${y(lat).toFixed(1)}`).join(' ');
     map.append(s('polyline', { points: drawn, fill: 'none', stroke: color, 'stroke-width': width, 'stroke-opacity': opacity, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }));
   };
-  const mark = (place: TripPlace, label: string, color: string) => {
+  const mark = (place: NamedPlace, label: string, color: string) => {
     const cx = x(place.longitude);
     const cy = y(place.latitude);
     map.append(

@@ -5,7 +5,7 @@ import { button, card, cell, h, listTable, message, s, tag } from '../dom.ts';
 import { events } from '../events.ts';
 import { act, failedIn, say } from '../feedback.ts';
 import { speedText } from '../format.ts';
-import type { Recording, Trip, TripStep } from '../types.ts';
+import type { Trip, TripRecording, TripStep } from '@contract/console/trips.ts';
 import { drawTrip } from './trip-map.ts';
 
 const legendLine = (color: string, text: string) => h('span', {}, h('i', { style: `background:${color}` }), text);
@@ -48,7 +48,7 @@ export function tripArea(): ConsoleArea {
   // Blob addresses of the recordings played, let go when another trip is shown.
   let audioUrls: string[] = [];
 
-  const play = async (recording: Recording, holder: HTMLElement) => {
+  const play = async (recording: TripRecording, holder: HTMLElement) => {
     const url = URL.createObjectURL(await api.blob(`/recordings/${recording.id}/audio`, '录音加载失败'));
     audioUrls.push(url);
     const audio = h('audio', { controls: true, src: url });
@@ -56,7 +56,7 @@ export function tripArea(): ConsoleArea {
     audio.play().catch(() => {});
   };
 
-  const recordingRow = (recording: Recording) => {
+  const recordingRow = (recording: TripRecording) => {
     const holder = h('span', { style: 'flex: 1' });
     holder.append(button('播放', () => void play(recording, holder).catch(failedIn(feedback))));
     return h('div', { class: 'recording' }, h('span', {}, `${recording.createdAt} · ${(recording.sizeBytes / 1024).toFixed(0)} KB`), holder);

@@ -4,7 +4,7 @@ import type { ConsoleArea } from '../area.ts';
 import { card, cell, field, formGrid, h, listTable, message, option } from '../dom.ts';
 import { act } from '../feedback.ts';
 import { when } from '../format.ts';
-import type { AppVersion } from '../types.ts';
+import type { PublishedVersion } from '@contract/console/desk.ts';
 
 const PLATFORMS: Record<number, string> = { 0: '安卓', 1: '苹果' };
 const platformName = (platform: number) => PLATFORMS[platform] ?? String(platform);
@@ -14,7 +14,7 @@ export function versionsArea(): ConsoleArea {
   const feedback = message('version-msg');
 
   const load = async () => {
-    const versions = await api.get<AppVersion[]>('/versions');
+    const versions = await api.get<PublishedVersion[]>('/versions');
     list.show(
       versions.map((v) => [
         cell(when(v.createdAt), 'time'), cell(platformName(v.platform)), cell(v.bigVersion, 'mono'), cell(String(v.smallVersion), 'mono'),
@@ -27,7 +27,7 @@ export function versionsArea(): ConsoleArea {
     act(feedback, async (done) => {
       const values = new FormData(form);
       const text = (name: string) => String(values.get(name)).trim();
-      const v = await api.post<AppVersion>('/versions', {
+      const v = await api.post<PublishedVersion>('/versions', {
         platform: Number(values.get('platform')),
         bigVersion: text('bigVersion'),
         smallVersion: Number(values.get('smallVersion')),

@@ -114,6 +114,8 @@ export interface BuildOptions {
   recordingQuota?: Partial<RecordingQuota>;
   /** The top-up's Ed25519 keys (PKCS#8 PEM or base64 DER); unset: generated once into dataDir. */
   paymentKeys?: { merchant?: string; provider?: string };
+  /** How long a document picture may be read before the upload answers without its reading; default 8000 ms. */
+  ocrTimeLimitMs?: number;
 }
 
 /** How often offers left unanswered are looked for between requests. */
@@ -174,8 +176,9 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   const transfers = new Transfers(db, repos, clock, orders, { timeoutSeconds: transferTimeoutSeconds });
   const pictures = new PictureStore(picturesDir(options.dataDir), secret);
   const textOcr = new TextOcr(join(options.dataDir, 'ocr-cache'));
-  const pictureWorker = new PictureWorker(OCR_TIME_LIMIT_MS);
-  const onboarding = new Onboarding(db, repos, clock, pictures, withTimeLimit(new SampleOcr(textOcr, pictureWorker.read)));
+  const ocrTimeLimitMs = options.ocrTimeLimitMs ?? OCR_TIME_LIMIT_MS;
+  const pictureWorker = new PictureWorker(ocrTimeLimitMs);
+  const onboarding = new Onboarding(db, repos, clock, pictures, withTimeLimit(new SampleOcr(textOcr, pictureWorker.read), ocrTimeLimitMs));
   const vehicleChange = new VehicleChange(db, repos, clock, onboarding);
   const ledger = new Ledger(db, repos, clock);
   // A closed account hears nothing more, though its sign-in lasts until the driver signs out.

@@ -187,6 +187,8 @@ async function startApp(options: BuildOptions): Promise<TestApp> {
     clock: clock.read,
     reset: true,
     appDist: join(options.dataDir, 'no-app-dist'),
+    // The readings are what these tests check; the time limit itself has its own tests.
+    ocrTimeLimitMs: 60_000,
     ...options,
     // Tests sign in many times from one address: the address and server-wide SMS limits are off unless a test sets them.
     sms: { perAddress: 0, perMinute: 0, ...options.sms },

@@ -5,7 +5,7 @@ import { WITHDRAWAL_STATUS } from '@contract/constants/finance';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
 import { consoleApi, currentPath, recordToasts, screenUrl, storedValue, toastShown } from './support';
 import type { Envelope } from '@contract/schemas/envelope';
-import { asDriver, driverIdOf, DRIVER_A, DRIVER_B, finishEveryTrip, ORDER_STATUS, screen, usePhones, waitFor, type ConsoleOrder } from './world';
+import { asDriver, driverIdOf, DRIVER_A, DRIVER_B, finishEveryTrip, openFromMine, openMine, ORDER_STATUS, screen, usePhones, waitFor, type ConsoleOrder } from './world';
 
 const phones = usePhones();
 
@@ -24,16 +24,6 @@ interface Withdrawal {
   driverId: number;
   amount: number;
   status: number;
-}
-
-async function openMine(page: Page): Promise<void> {
-  await screen(page, PAGE.HOME).locator('[data-test="open-mine"]').tap();
-  await page.waitForURL(screenUrl(PAGE.MINE));
-}
-
-async function openFromMine(page: Page, label: string, path: string): Promise<void> {
-  await screen(page, PAGE.MINE).locator('[data-test="menu-entry"]').filter({ hasText: label }).tap();
-  await page.waitForURL(screenUrl(path));
 }
 
 /** From home through the wallet's "去提现", once it may be tapped, to the withdrawal screen. */

@@ -11,7 +11,7 @@ import type { AuditDocument, AuditQueue } from '@contract/console/audit';
 import type { Envelope } from '@contract/schemas/envelope';
 import { FRESH_PHONE } from '../server/src/db/demo.ts';
 import { baseURL, consoleApi, currentPath, recordToasts, toastShown } from './support';
-import { DRIVER_B, screen, usePhones, waitFor } from './world';
+import { DRIVER_B, openFromMine, screen, usePhones, waitFor } from './world';
 
 const phones = usePhones();
 
@@ -96,16 +96,6 @@ async function openPhone(phone: string, confirmRules: boolean): Promise<Page> {
 }
 
 const openFresh = () => openPhone(FRESH_PHONE, false);
-
-/** Opens a screen from an entry of the mine screen (reached from home's bar). */
-async function openFromMine(page: Page, label: string, path: string): Promise<void> {
-  if (currentPath(page) !== PAGE.MINE) {
-    await screen(page, PAGE.HOME).locator('[data-test="open-mine"]').tap();
-    await waitFor(() => currentPath(page) === PAGE.MINE, 'on the mine screen');
-  }
-  await screen(page, PAGE.MINE).locator('[data-test="menu-entry"]').filter({ hasText: label }).tap();
-  await waitFor(() => currentPath(page) === path, `on ${path}`);
-}
 
 /** Follows the home screen's prompt to the screen it opens. */
 async function followPrompt(page: Page, text: string, to: string): Promise<void> {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { latestCode, screenUrl, signIn } from './support';
-import { driverIdOf, DRIVER_B, screen, usePhones } from './world';
+import { driverIdOf, DRIVER_B, openFromMine, screen, usePhones } from './world';
 
 const phones = usePhones();
 const NEW_NUMBER = '13700000088';
@@ -22,12 +22,7 @@ async function codeOn(page: Page, path: string, phone: string): Promise<string> 
   return latestCode(phone, since);
 }
 
-async function openPhoneChange(page: Page): Promise<void> {
-  await screen(page, PAGE.HOME).locator('[data-test="open-mine"]').tap();
-  await page.waitForURL(screenUrl(PAGE.MINE));
-  await screen(page, PAGE.MINE).locator('[data-test="menu-entry"]').filter({ hasText: '修改手机号' }).tap();
-  await page.waitForURL(screenUrl(PAGE.PHONE_CHANGE));
-}
+const openPhoneChange = (page: Page) => openFromMine(page, '修改手机号', PAGE.PHONE_CHANGE);
 
 describe('the phone change', () => {
   it('with both codes moves the account to the new number, which signs in to it; the old number no longer does', async () => {

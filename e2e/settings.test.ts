@@ -5,7 +5,7 @@ import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY } from '@contract/constants/storage-keys';
 import { consoleApi, screenUrl, storedValue } from './support';
 import type { Envelope } from '@contract/schemas/envelope';
-import { asDriver, driverIdOf, DRIVER_A, DRIVER_B, finishEveryTrip, screen, usePhones } from './world';
+import { asDriver, driverIdOf, DRIVER_A, DRIVER_B, finishEveryTrip, openMine, screen, usePhones } from './world';
 
 const phones = usePhones();
 /** A driver with no order waiting for service. */
@@ -37,11 +37,6 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 const dialogButton = (page: Page, text: string, button: string) =>
   page.locator('.van-dialog').filter({ has: page.getByText(text) }).getByText(button, { exact: true });
-
-async function openMine(page: Page): Promise<void> {
-  await screen(page, PAGE.HOME).locator('[data-test="open-mine"]').tap();
-  await page.waitForURL(screenUrl(PAGE.MINE));
-}
 
 async function openDeregistration(page: Page): Promise<Locator> {
   await screen(page, PAGE.MINE).locator('[data-test="menu-entry"]').filter({ hasText: '申请注销' }).tap();

@@ -8,7 +8,7 @@ import type { ConsoleDriver, ConsoleOrder, OrderPushed } from '@contract/console
 import { DEMO } from '../server/src/db/demo.ts';
 import { installPhoneTime, phoneTime, type PhoneTime } from './phoneTime';
 import { STORAGE_KEY, STORAGE_PREFIX } from '@contract/constants/storage-keys';
-import { consoleApi, launchBrowser, newPhone, recordNotifications, screenUrl, signIn } from './support';
+import { consoleApi, currentPath, launchBrowser, newPhone, recordNotifications, screenUrl, signIn } from './support';
 
 // The contract's codes and the server's own world, so that journeys and server never disagree.
 export { ORDER_STATUS } from '@contract/constants/order-codes';
@@ -82,6 +82,19 @@ export async function openTile(page: Page, title: string, path: string): Promise
 }
 
 export const openHall = (page: Page) => openTile(page, '订单大厅', PAGE.ORDER_HALL);
+
+/** From home's bar to the mine screen. */
+export async function openMine(page: Page): Promise<void> {
+  await screen(page, PAGE.HOME).locator('[data-test="open-mine"]').tap();
+  await page.waitForURL(screenUrl(PAGE.MINE));
+}
+
+/** Opens a screen from an entry of the mine screen, reaching that first from home when it is not shown. */
+export async function openFromMine(page: Page, label: string, path: string): Promise<void> {
+  if (currentPath(page) !== PAGE.MINE) await openMine(page);
+  await screen(page, PAGE.MINE).locator('[data-test="menu-entry"]').filter({ hasText: label }).tap();
+  await page.waitForURL(screenUrl(path));
+}
 
 /** Confirms the order-handling rules the way the rules screen does, when the driver has not, and reopens the app. */
 async function confirmRules(page: Page, phone: string): Promise<void> {

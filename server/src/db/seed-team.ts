@@ -1,4 +1,5 @@
 /** The second teams of the demo world (demo-team.ts): teams, invitees, recruits with their documents and orders. */
+import { DOCUMENT_STATUS, LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
 import { DAY_MS } from '../services/clock.ts';
 import { toFen } from '../services/money.ts';
@@ -31,8 +32,8 @@ export function seedSecondTeams(db: Db, now: number, drivers: Record<'A' | 'B', 
     `INSERT INTO cars (tenant_id, plate_number, car_brand_id, car_brand_name, car_serie_id, car_serie_name, color, created_at)
      VALUES (?, ?, 1, '大众', 11, '帕萨特', '白色', ?)`,
   );
-  const insertCarDocument = db.prepare<[number, number, string, number]>(
-    'INSERT INTO car_documents (car_id, licence_id, status, img, ocr_data, updated_at) VALUES (?, ?, 2, ?, NULL, ?)',
+  const insertCarDocument = db.prepare<[number, number, number, string, number]>(
+    'INSERT INTO car_documents (car_id, licence_id, status, img, ocr_data, updated_at) VALUES (?, ?, ?, ?, NULL, ?)',
   );
   const setCar = db.prepare<[number, number]>('UPDATE drivers SET car_id = ? WHERE id = ?');
   const examStart = now - DEMO_TEAM_EXAM_STARTED_DAYS_AGO * DAY_MS;
@@ -51,8 +52,8 @@ export function seedSecondTeams(db: Db, now: number, drivers: Record<'A' | 'B', 
       setCar.run(carId, id);
       for (const licence of LICENCE_CATALOGUE) {
         const img = `/oss/seed/${id}-${licence.id}.jpg`;
-        if (licence.licenceType === 0) insertDocument.run(id, licence.id, 2, img, '[]', since);
-        else insertCarDocument.run(carId, licence.id, img, since);
+        if (licence.licenceType === LICENCE_TYPE.PERSONAL) insertDocument.run(id, licence.id, DOCUMENT_STATUS.PASSED, img, '[]', since);
+        else insertCarDocument.run(carId, licence.id, DOCUMENT_STATUS.PASSED, img, since);
       }
     }
     if (driver.documentStatus) {

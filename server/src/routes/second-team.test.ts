@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
+import { DOCUMENT_STATUS, LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import { serviceTypeName } from '@contract/constants/order-codes.ts';
 import type { UserRecord } from '@contract/schemas/driver.ts';
 import { DEMO_A_RECRUIT_STATES, DEMO_INVITEES, DEMO_TEAM_DRIVERS, DEMO_TEAM_EXAM_STARTED_DAYS_AGO } from '../db/demo-team.ts';
@@ -40,8 +41,8 @@ describe('the demo recruits', () => {
     async (_name, phone) => {
       const user = await sandbox.signIn(phone);
       const check = envelope(await sandbox.getAs(user.token, `/team/app/driver/selectIsPop?userId=${user.userId}`)).data as { list: { licenceType: number; status: number }[] };
-      expect([...new Set(check.list.map((entry) => entry.licenceType))].sort()).toEqual([0, 1]);
-      expect(check.list.every((entry) => entry.status === 2)).toBe(true);
+      expect([...new Set(check.list.map((entry) => entry.licenceType))].sort()).toEqual([LICENCE_TYPE.PERSONAL, LICENCE_TYPE.VEHICLE]);
+      expect(check.list.every((entry) => entry.status === DOCUMENT_STATUS.PASSED)).toBe(true);
     },
   );
 });

@@ -18,26 +18,28 @@ import { readDriverInfo } from '@/utils/session';
 import { inDeregistration } from '../money/cashLink';
 import { signOutClosedAccount } from '../money/closeOut';
 import { settleWithin } from '@/composables/settle';
+import { useFieldChecks } from '@/composables/useFieldChecks';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { amountRefusal, requiredError, type CashField, type CashForm } from './cashForm';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.CASH_WITHDRAWAL;
 const BACK_DELAY_MS = 500;
 /** A burst of taps on "确认提现" submits once. */
 const TAP_DEBOUNCE_MS = 500;
-const FIELDS: CashField[] = ['alipayAccount', 'realName', 'cashAmount'];
+const FIELDS: readonly CashField[] = ['alipayAccount', 'realName', 'cashAmount'];
 
 export function useCash() {
-  const { feedback, pages, clock, log } = rt();
+  const { feedback, pages, clock } = rt();
   const formData = reactive<CashForm>({ alipayAccount: '', realName: '', cashAmount: '' });
-  const errors = reactive<Record<CashField, string>>({ alipayAccount: '', realName: '', cashAmount: '' });
+  const { errors, validate, validateAll } = useFieldChecks(FIELDS, (field) => requiredError(formData, field));
   const content = ref('');
   const isDeregisterAccount = ref('');
   const maxCashAmount = ref<string | number>(0);
   const sending = useOneAtATime();
   let lastTap = -Infinity;
   let pendingBack: TimerId | null = null;
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   const closing = () => inDeregistration(isDeregisterAccount.value);
 
@@ -54,11 +56,6 @@ export function useCash() {
     } else {
       feedback.toast({ title: '请先完善支付宝信息' });
     }
-  }
-
-  function validate(field: CashField): boolean {
-    errors[field] = requiredError(formData, field);
-    return errors[field] === '';
   }
 
   function cashBody() {
@@ -100,7 +97,7 @@ export function useCash() {
       feedback.toast({ title: refusal });
       return;
     }
-    const allFilled = FIELDS.map(validate).every(Boolean);
+    const allFilled = validateAll();
     if (!allFilled) return;
     feedback.showLoading({ title: '提现中', mask: true });
     let code: number | undefined;

@@ -15,6 +15,7 @@ import { onLoad } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
 import { balanceOf, fetchAccount } from '@/composables/money/account';
 import { readDriverId, readDriverInfo } from '@/utils/session';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.DEREGISTRATION;
 const MISSING = '--';
@@ -24,14 +25,14 @@ const BACK_DELAY_MS = 1000;
 const STATE_TEXT = { NONE: String(DEREGISTER_STATE.NONE), APPLIED: String(DEREGISTER_STATE.APPLIED), LOCKED: String(DEREGISTER_STATE.LOCKED) } as const;
 
 export function useDeregistration() {
-  const { feedback, pages, clock, log } = rt();
+  const { feedback, pages, clock } = rt();
   const isDeregisterAccount = ref('');
   const ruleForm = reactive({ driverName: '', mobile: '', account: 0 as number, reason: MISSING, time: MISSING });
   const resionList = ref<DropOutReason[]>([]);
   const reasonId = ref<Id | null>(null);
   const lock = useActionLock();
   let pendingBack: TimerId | null = null;
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   const underWay = computed(() => isDeregisterAccount.value === STATE_TEXT.APPLIED || isDeregisterAccount.value === STATE_TEXT.LOCKED);
   const footer = computed<'submit' | 'cancel' | null>(() => {

@@ -3,11 +3,11 @@ import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import type { FlowDetail } from '@contract/schemas/finance';
 import { getOrderDetail } from '@/api/financeFlow';
-import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
 import type { PageQuery } from '@/runtime/pages';
 import { NO_ORDER } from '../money/flowLink';
 import { useProjects } from '../money/projects';
+import { failureLog } from '@/utils/failureLog';
 
 const MISSING = '--';
 
@@ -36,10 +36,9 @@ export function detailRows(detail: Partial<FlowDetail>, projectName: (project: u
 }
 
 export function useFlowDetail() {
-  const { log } = rt();
   const detail = ref<Partial<FlowDetail>>({});
   const { projectList, getProjectList, filterProject } = useProjects();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: PAGE.WALLET_FLOWS, message, detail: String(error) });
+  const logFailure = failureLog(PAGE.WALLET_FLOWS);
 
   async function getDetail(query: PageQuery): Promise<void> {
     const orderNumber = query.systemOrderId;

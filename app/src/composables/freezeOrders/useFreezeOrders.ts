@@ -15,17 +15,18 @@ import { cashUrl, CASH_FROM } from '../money/cashLink';
 import { frozenFlowDetailUrl } from '../money/flowLink';
 import { useDatedList } from '../money/useDatedList';
 import { useProjects } from '../money/projects';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.FROZEN_ORDERS;
 /** The driver is in normal service: frozen money stays frozen. */
 const NOT_WITHDRAWABLE = 0;
 
 export function useFreezeOrders() {
-  const { feedback, pages, log } = rt();
+  const { feedback, pages } = rt();
   const freezeDetail = ref<Partial<FreezeInfo> | null>(null);
   const driverDetail = ref<AccountView | null>(null);
   const { getProjectList, filterProject } = useProjects();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   /** Known only once the summary is there; the withdrawal also needs the account's limit. */
   const withdrawable = computed(() => freezeDetail.value !== null && Number(freezeDetail.value.freezeCashFlag ?? NOT_WITHDRAWABLE) !== NOT_WITHDRAWABLE);

@@ -12,6 +12,7 @@ import type { PageResult } from '@/composables/usePagedList';
 import { useActionLock } from '@/composables/useActionLock';
 import { usePagedOnShow } from '@/composables/money/usePagedOnShow';
 import { readDriverId } from '@/utils/session';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.MESSAGES;
 const READ = 1;
@@ -30,11 +31,11 @@ export function priorityLabel(priority: unknown): string {
 }
 
 export function useMessages() {
-  const { feedback, log } = rt();
+  const { feedback } = rt();
   const list = ref<MessageRecord[]>([]);
   const { paging, reload } = usePagedOnShow();
   const lock = useActionLock();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   async function getorderList(pageNo: number, pageSize: number): Promise<PageResult<MessageRecord>> {
     const driverId = readDriverId() ?? '';

@@ -3,19 +3,14 @@
  * what runs for a signed-in driver like every other one, but keeps the trip in progress.
  */
 import type { Id } from '@contract/schemas/common';
-import { REPLY_CODE } from '@contract/constants/reply-codes';
 import { becomeRegularWorkerAPI } from '@/api/team';
-import { LogoutAPI } from '@/api/misc';
-import { ENTRY_PAGE } from '@/pageTable';
 import { rt } from '@/runtime';
-import { signOutReset, SPARED_ON_CONVERSION } from '@/utils/signOut';
+import { SPARED_ON_CONVERSION } from '@/utils/signOut';
+import { signOutToEntry } from '@/composables/signOutToEntry';
 import { settleWithin } from '@/composables/settle';
 
 export async function logoutAfterConversion(): Promise<void> {
-  const reply = await LogoutAPI();
-  if (reply.code !== REPLY_CODE.OK) return;
-  signOutReset(SPARED_ON_CONVERSION);
-  await rt().pages.relaunch(ENTRY_PAGE);
+  await signOutToEntry(SPARED_ON_CONVERSION, { loading: false });
 }
 
 export async function becomeRegularWorker(driverId: Id): Promise<void> {

@@ -18,11 +18,12 @@ import { useOneAtATime } from '@/composables/useOneAtATime';
 import { becomeRegularWorker } from './conversion';
 import { freshMenus, MENU_ID, narrowForDriverType, withoutIds } from './menus';
 import { topUp } from './topUp';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.MINE;
 
 export function useMine() {
-  const { storage, system, feedback, pages, device, log } = rt();
+  const { storage, system, feedback, pages, device } = rt();
   const statusBarHeight = ref(0);
   const userInfo = ref<Partial<DriverRecord>>({});
   const driverTotalOrder = ref(0);
@@ -36,7 +37,7 @@ export function useMine() {
   const payment = useOneAtATime();
 
   const driverId = () => userInfo.value.id ?? null;
-  const swallow = (what: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message: what, detail: String(error) });
+  const swallow = failureLog(TAG);
 
   async function getCounts(): Promise<void> {
     const id = driverId();

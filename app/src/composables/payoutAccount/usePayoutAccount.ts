@@ -12,8 +12,10 @@ import { rt } from '@/runtime';
 import { onLoad, onUnload } from '@/runtime/pageHooks';
 import { FACE_END_COUNT, FACE_PURPOSE_COUNT, facePoint } from '@/utils/face';
 import { readDriverId, readDriverInfo } from '@/utils/session';
+import { useFieldChecks } from '@/composables/useFieldChecks';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { settleWithin } from '@/composables/settle';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.PAYOUT_ACCOUNT;
 
@@ -30,21 +32,16 @@ export const PAYOUT_REQUIRED: Readonly<Record<PayoutField, string>> = {
   alipayNo: '请输入支付宝账号',
   repeat: '请再次输入支付宝账号',
 };
-const FIELDS: PayoutField[] = ['alipayName', 'alipayNo', 'repeat'];
+const FIELDS: readonly PayoutField[] = ['alipayName', 'alipayNo', 'repeat'];
 
 export function usePayoutAccount() {
-  const { feedback, events, log } = rt();
+  const { feedback, events } = rt();
   const ruleForm = reactive<PayoutForm>({ alipayName: '', alipayNo: '', repeat: '' });
-  const errors = reactive<Record<PayoutField, string>>({ alipayName: '', alipayNo: '', repeat: '' });
+  const { errors, validate, validateAll } = useFieldChecks(FIELDS, (field) => (ruleForm[field] === '' ? PAYOUT_REQUIRED[field] : ''));
   const checking = useOneAtATime();
   const comparing = useOneAtATime();
   const { confirmSubmitted } = useSubmittedThenBack();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
-
-  function validate(field: PayoutField): boolean {
-    errors[field] = ruleForm[field] === '' ? PAYOUT_REQUIRED[field] : '';
-    return errors[field] === '';
-  }
+  const logFailure = failureLog(TAG);
 
   async function upFace(): Promise<void> {
     const driverId = readDriverId();
@@ -54,7 +51,7 @@ export function usePayoutAccount() {
   }
 
   async function submit(): Promise<void> {
-    if (!FIELDS.map(validate).every(Boolean)) return;
+    if (!validateAll()) return;
     if (ruleForm.repeat !== ruleForm.alipayNo) {
       feedback.toast({ title: '两次账号输入不一致' });
       return;

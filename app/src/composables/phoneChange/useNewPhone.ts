@@ -10,21 +10,22 @@ import { getTeamDriverAPI, updateTeamDriverAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
-import { signOutToEntry } from '@/composables/settings/signOut';
+import { signOutToEntry } from '@/composables/signOutToEntry';
 import { readUserInfo } from '@/utils/session';
 import { useCodeButton } from './useCodeButton';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.NEW_PHONE;
 
 export function useNewPhone() {
-  const { feedback, log } = rt();
+  const { feedback } = rt();
   const newPhone = ref('');
   const code = ref('');
   const driverInfo = ref<Partial<DriverRecord> | null>(null);
   const { tips, getCodeFn } = useCodeButton(() => newPhone.value, '请输入新手机号', TAG);
   const lock = useActionLock();
   let changed = false;
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   async function getDriverInfo(): Promise<void> {
     const reply = await getTeamDriverAPI({ userId: readUserInfo()?.userId ?? '' });

@@ -6,17 +6,18 @@ import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
 import { useActionLock } from '@/composables/useActionLock';
 import { hotUpdate } from '@/utils/hot-update';
-import { signOutToEntry } from './signOut';
+import { signOutToEntry } from '@/composables/signOutToEntry';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.SETTINGS;
 
 export function useSettings() {
-  const { feedback, pages, system, log } = rt();
+  const { feedback, pages, system } = rt();
   const mode = ref<'android' | 'ios'>(system.info().platform === 'android' ? 'android' : 'ios');
   const verSion = ref('100~');
   const bigVersion = ref('1.0.0~');
   const lock = useActionLock();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   async function getAppVersion(): Promise<void> {
     const properties = await system.appProperties();

@@ -23,6 +23,7 @@ import { useOneAtATime } from '@/composables/useOneAtATime';
 import { settleWithin } from '@/composables/settle';
 import { useDatedList } from '../money/useDatedList';
 import { topUp } from '../mine/topUp';
+import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.WALLET;
 const CLOSED_STATE = 2;
@@ -38,7 +39,7 @@ export function useWallet() {
   const flows = useDatedList(getDriverFlowList);
   const { projectList, getProjectList, filterProject } = useProjects();
   const closing = useOneAtATime();
-  const logFailure = (message: string) => (error: unknown) => log.write({ level: 'log', tag: TAG, message, detail: String(error) });
+  const logFailure = failureLog(TAG);
 
   async function getIsShowCashBtn(driverId: NonNullable<ReturnType<typeof readDriverId>>): Promise<void> {
     const reply = await isShowCashBtnAPI({ driverId });

@@ -66,6 +66,27 @@ export function parseRemarks(text: string): string[] {
   }
 }
 
+/** A licence of a checklist with its owner's document state. */
+export interface ChecklistRow {
+  id: number;
+  licence_type: number;
+  name: string;
+  example_diagram: string;
+  front_path: string;
+  status: number;
+  remarks: string;
+}
+
+export const checklistEntry = (row: ChecklistRow): DocumentEntry => ({
+  licenceId: row.id,
+  licenceType: row.licence_type,
+  licenceNames: row.name,
+  status: row.status,
+  exampleDiagram: row.example_diagram,
+  frontPath: row.front_path,
+  remarkList: parseRemarks(row.remarks),
+});
+
 const toStored = (row: Row): StoredDocument => ({
   status: row.status,
   img: row.img,
@@ -111,7 +132,7 @@ export function documentsRepo(db: Db) {
     `SELECT id, tenant_id AS tenantId, licence_type AS licenceType, name, front_path AS frontPath, example_diagram AS exampleDiagram
      FROM licences WHERE tenant_id = ? AND id = ?`,
   );
-  const exchangeChecklist = db.prepare<[number, number], { id: number; licence_type: number; name: string; example_diagram: string; front_path: string; status: number; remarks: string }>(
+  const exchangeChecklist = db.prepare<[number, number], ChecklistRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
             COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
      FROM licences l
@@ -152,15 +173,7 @@ export function documentsRepo(db: Db) {
       return new Map((statements[owner].all.all(ownerId) as Row[]).map((row) => [row.licence_id, toStored(row)]));
     },
     exchangeChecklist(tenantId: number, exchangeId: number): DocumentEntry[] {
-      return exchangeChecklist.all(exchangeId, tenantId).map((row) => ({
-        licenceId: row.id,
-        licenceType: row.licence_type,
-        licenceNames: row.name,
-        status: row.status,
-        exampleDiagram: row.example_diagram,
-        frontPath: row.front_path,
-        remarkList: parseRemarks(row.remarks),
-      }));
+      return exchangeChecklist.all(exchangeId, tenantId).map(checklistEntry);
     },
     /** The change's documents become the new car's; those still waiting pass with the change. */
     moveExchangeToCar(exchangeId: number, carId: number, now: number): void {

@@ -1,7 +1,7 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
-import { parseRemarks } from './documents.ts';
+import { checklistEntry, type ChecklistRow } from './documents.ts';
 
 export interface Driver {
   id: number;
@@ -67,16 +67,6 @@ interface DriverRow {
   second_team_apply: number;
 }
 
-interface DocumentRow {
-  id: number;
-  licence_type: number;
-  name: string;
-  example_diagram: string;
-  front_path: string;
-  status: number;
-  remarks: string;
-}
-
 const SELECT_DRIVER = `
   SELECT d.*, c.name AS city_name, t.name AS team_name, t.agent_id AS agent_id, a.name AS agent_name,
          car.plate_number AS plate_number
@@ -116,15 +106,6 @@ const toDriver = (row: DriverRow): Driver => ({
   secondTeamApply: row.second_team_apply === 1,
 });
 
-const toEntry = (row: DocumentRow): DocumentEntry => ({
-  licenceId: row.id,
-  licenceType: row.licence_type,
-  licenceNames: row.name,
-  status: row.status,
-  exampleDiagram: row.example_diagram,
-  frontPath: row.front_path,
-  remarkList: parseRemarks(row.remarks),
-});
 
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`);
@@ -142,7 +123,7 @@ export function driversRepo(db: Db) {
   const resetRules = db.prepare<[number]>('UPDATE drivers SET rules_confirmed_at = NULL WHERE id = ?');
   const setAlipay = db.prepare<[string, string, number]>('UPDATE drivers SET alipay_name = ?, alipay_no = ? WHERE id = ?');
   const setType = db.prepare<[number, number]>('UPDATE drivers SET driver_type = ? WHERE id = ?');
-  const driverDocuments = db.prepare<[number, number], DocumentRow>(
+  const driverDocuments = db.prepare<[number, number], ChecklistRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
             COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
      FROM licences l
@@ -150,7 +131,7 @@ export function driversRepo(db: Db) {
      WHERE l.tenant_id = ? AND l.licence_type = 0
      ORDER BY l.sort, l.id`,
   );
-  const carDocuments = db.prepare<[number, number], DocumentRow>(
+  const carDocuments = db.prepare<[number, number], ChecklistRow>(
     `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
             COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
      FROM licences l
@@ -204,11 +185,11 @@ export function driversRepo(db: Db) {
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
-      return driverDocuments.all(driverId, tenantId).map(toEntry);
+      return driverDocuments.all(driverId, tenantId).map(checklistEntry);
     },
     /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
     carDocuments(tenantId: number, carId: number): DocumentEntry[] {
-      return carDocuments.all(carId, tenantId).map(toEntry);
+      return carDocuments.all(carId, tenantId).map(checklistEntry);
     },
   };
 }

@@ -1,6 +1,7 @@
 /** Vehicle change records (table exchange_records): one open record (status 0) per driver. */
 import type { Db } from '../database.ts';
 import { parseRemarks } from './documents.ts';
+import type { CarFields } from './cars.ts';
 
 export const EXCHANGE_STATUS = { OPEN: 0, PASSED: 1, REJECTED: 2 } as const;
 
@@ -23,13 +24,7 @@ export interface Exchange {
   updatedAt: number;
 }
 
-export interface ExchangeCar {
-  carBrandId: number;
-  carBrandName: string;
-  carSerieId: number;
-  carSerieName: string;
-  color: string;
-  plateNumber: string;
+export interface ExchangeCar extends CarFields {
   driverType: number;
   driverName: string;
 }

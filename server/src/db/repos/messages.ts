@@ -10,14 +10,8 @@ export interface NewMessage {
   createdAt: number;
 }
 
-export interface Message {
+export interface Message extends NewMessage {
   id: number;
-  driverId: number;
-  name: string;
-  content: string;
-  priority: number;
-  isRead: boolean;
-  createdAt: number;
   deletedAt: number | null;
 }
 

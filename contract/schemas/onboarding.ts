@@ -2,6 +2,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 import { Id, Maybe } from './common.ts';
 import { DocumentEntry } from './driver.ts';
+import { LooseId } from './input.ts';
 
 export const CityEntry = Type.Object({ cityId: Id, name: Type.String() });
 export type CityEntry = Static<typeof CityEntry>;
@@ -77,3 +78,11 @@ export type AuditRecord = Static<typeof AuditRecord>;
 
 export const AuditRecordPage = Type.Object({ records: Type.Array(AuditRecord) });
 export type AuditRecordPage = Static<typeof AuditRecordPage>;
+
+/** The car brands, optionally by a part of the name. */
+export const CarBrandQuery = Type.Object({ name: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 32 })) });
+export type CarBrandQuery = Static<typeof CarBrandQuery>;
+
+/** The series of a brand. */
+export const CarSerieQuery = Type.Object({ carBrandId: LooseId() });
+export type CarSerieQuery = Static<typeof CarSerieQuery>;

@@ -5,7 +5,7 @@
  */
 import type { LoginBody } from '@contract/schemas/auth';
 import type { UserRecord } from '@contract/schemas/driver';
-import type { CarCataloguePage } from '@contract/schemas/onboarding';
+import type { CarBrandQuery, CarCataloguePage, CarSerieQuery } from '@contract/schemas/onboarding';
 import { TENANT_ID } from '../config';
 import { path, request } from '../utils/request';
 import type { Fields, Id } from './types';
@@ -22,10 +22,10 @@ export const pageStudyInfo = (query: Fields) => request<unknown>('/study/studyIn
 
 export const studyInfoById = (id: Id) => request<unknown>(path`/study/studyInfo/${id}`, 'get');
 
-export const getCarBrand = (current: number, pageSize: number, body: { name?: string }) =>
+export const getCarBrand = (current: number, pageSize: number, body: CarBrandQuery) =>
   request<CarCataloguePage>(path`/sys/car/brand/${current}/${pageSize}`, 'post', body);
 
-export const getCarSeries = (current: number, pageSize: number, body: { carBrandId: Id }) =>
+export const getCarSeries = (current: number, pageSize: number, body: CarSerieQuery) =>
   request<CarCataloguePage>(path`/sys/car/serie/${current}/${pageSize}`, 'post', body);
 
 export const upload = (body: Fields) => request<unknown>('/team/upload', 'post', body);

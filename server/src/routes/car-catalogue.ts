@@ -4,17 +4,14 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { CarCatalogueEntry, ColorEntry } from '@contract/schemas/onboarding.ts';
+import { CarBrandQuery, CarCatalogueEntry, CarSerieQuery, ColorEntry } from '@contract/schemas/onboarding.ts';
 import { Page } from '@contract/schemas/page.ts';
-import { LooseId } from '@contract/schemas/input.ts';
 import { signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply } from '../http/page.ts';
 import { looseIdValue, replyOf } from '../http/schema.ts';
 
 const Params = Type.Object(PageParams);
-const BrandBody = Type.Object({ name: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 32 })) });
-const SerieBody = Type.Object({ carBrandId: LooseId() });
 
 function page<T>(all: T[], current: number, pageSize: number) {
   return pageReply(all.slice((current - 1) * pageSize, current * pageSize), all.length, current, pageSize);
@@ -26,7 +23,7 @@ export const carCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** getCarBrand: the brands, those whose name holds `name` when it is given. */
   app.post(
     '/car/brand/:current/:pageSize',
-    { schema: { params: Params, body: Type.Optional(BrandBody), response: replyOf(Page(CarCatalogueEntry)) } },
+    { schema: { params: Params, body: Type.Optional(CarBrandQuery), response: replyOf(Page(CarCatalogueEntry)) } },
     async (request) => {
       const { current, pageSize } = request.params;
       return ok(page(repos.cars.brands(signedIn(request).tenantId, request.body?.name ?? undefined), current, pageSize));
@@ -34,7 +31,7 @@ export const carCatalogueRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** getCarSeries: the series of one brand. */
-  app.post('/car/serie/:current/:pageSize', { schema: { params: Params, body: SerieBody, response: replyOf(Page(CarCatalogueEntry)) } }, async (request) => {
+  app.post('/car/serie/:current/:pageSize', { schema: { params: Params, body: CarSerieQuery, response: replyOf(Page(CarCatalogueEntry)) } }, async (request) => {
     const { current, pageSize } = request.params;
     const brandId = looseIdValue(request.body.carBrandId);
     if (!brandId || !repos.cars.brand(signedIn(request).tenantId, brandId)) throw badInput('车辆品牌不存在');

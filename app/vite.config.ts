@@ -4,15 +4,20 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { defineConfig } from 'vite';
 import { appAliases } from './build/aliases.ts';
+import { inlineFaviconPlugin } from './build/inlineFavicon.ts';
 import { inlineFontsPlugin } from './build/inlineFonts.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { pwaPlugins } from './build/pwa.ts';
 import { preloadStartPagePlugin } from './build/preloadStartPage.ts';
 import { STORAGE_KEY, STORAGE_PREFIX } from '../contract/constants/storage-keys.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { startChunkGroup } from './build/startChunks.ts';
 import { typesOnlySchemas } from './build/typesOnlySchemas.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const SIGN_IN = ['src/pages/login/login.vue', 'src/pages/login/getCode.vue'];
+const HOME = ['src/pages/home/home.vue'];
+const STAND_INS = ['src/plugins/browser/index.ts'];
 
 export default defineConfig({
   root,
@@ -22,13 +27,41 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     inlineFontsPlugin(),
+    inlineFaviconPlugin(),
     // A stored token means the home screen opens at start.
-    preloadStartPagePlugin({ page: 'src/pages/home/home.vue', storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}` }),
+    preloadStartPagePlugin({
+      signedIn: HOME,
+      signedOut: SIGN_IN.slice(0, 1),
+      storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}`,
+    }),
     ...pwaPlugins(),
     precompressPlugin(),
   ],
   resolve: { alias: appAliases },
+  // Every component is written with setup(): Vue's options API support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    manifest: true,
+    // The phones' web views know modulepreload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Every start: what the entry loads stays together.
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // A signed-in start: the home screen and what loads with it, in one chunk.
+            startChunkGroup(root, { name: 'home', sources: HOME, apart: SIGN_IN, priority: 2 }),
+            // The plugins' stand-ins load when home asks for them, beside its first calls, not before its list.
+            startChunkGroup(root, { name: 'stand-ins', sources: STAND_INS, apart: [...SIGN_IN, ...HOME], priority: 1 }),
+          ],
+        },
+      },
+    },
+  },
   server: { proxy: {} },
 });

@@ -24,4 +24,26 @@ describe('first loads of the built app', () => {
     expect(signIn).toContain(SIGN_IN);
     expect(matching(signIn, /node_modules\/(leaflet|@breezystack\/lamejs)\/|src\/components\/map\/|src\/runtime\/browser\/(recorder|encoderWorker|mp3Encoder|mp3Worker|captureWorklet)/)).toEqual([]);
   });
+
+  it('the sign-in screen brings none of the background services, the navigation and push stand-ins or gcoord', () => {
+    const signIn = graph.initialModules(SIGN_IN);
+    const services = /src\/utils\/(recordTime|recording|loc|alertPlayer|push)\.ts$|src\/shell\/services\.ts$|src\/plugins\/browser\/(?!permissionExplain\.ts$)|node_modules\/gcoord\//;
+    expect(matching(signIn, services)).toEqual([]);
+    // The home screen brings them with it.
+    expect(matching(graph.initialModules(HOME), /src\/shell\/services\.ts$|src\/utils\/(loc|push)\.ts$/)).toHaveLength(3);
+  });
+
+  it('the sign-in screen comes in the entry; a signed-in start names the home screen with its services as one chunk, the stand-ins in one more', () => {
+    const html = graph.text('index.html')!;
+    expect(html).toContain(`<script type="module" crossorigin src="/${graph.chunkOf(SIGN_IN)!}"></script>`);
+    const home = graph.chunkOf(HOME)!;
+    expect(['src/shell/services.ts', 'src/utils/push.ts', 'src/utils/loc.ts'].map((module) => graph.chunkOf(module))).toEqual([home, home, home]);
+    const standIns = graph.chunkOf('src/plugins/browser/navSdk.ts')!;
+    expect(['src/plugins/browser/amapNavi.ts', 'src/plugins/browser/push.ts'].map((module) => graph.chunkOf(module))).toEqual([standIns, standIns]);
+    expect(html).not.toContain(home);
+    const script = /<script src="\/(assets\/start-\w+\.js)" async><\/script>/.exec(html)![1];
+    expect(graph.text(script)).toContain(`"modulepreload","${home}"`);
+    // Asked for by home beside its first calls, not before its code.
+    expect(graph.text(script)).not.toContain(standIns);
+  });
 });

@@ -8,6 +8,10 @@ import { build, type Rollup } from 'vite';
 export interface ChunkGraph {
   /** Source modules (paths relative to the app, or package paths) loaded with these pages. */
   initialModules(...pages: string[]): string[];
+  /** The file of the chunk holding a source module. */
+  chunkOf(module: string): string | undefined;
+  /** The text of an emitted file: 'index.html', 'assets/start-….js'. */
+  text(fileName: string): string | undefined;
 }
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -30,11 +34,17 @@ export async function buildChunkGraph(): Promise<ChunkGraph> {
       if (imported) closure(imported, seen);
     }
   };
+  const assets = outputs.flatMap((output) => output.output).filter((item): item is Rollup.OutputAsset => item.type === 'asset');
   return {
+    chunkOf: (module) => chunks.find((chunk) => chunk.moduleIds.some((id) => name(id) === module))?.fileName,
+    text: (fileName) => {
+      const asset = assets.find((item) => item.fileName === fileName);
+      return asset ? String(asset.source) : byFile.get(fileName)?.code;
+    },
     initialModules(...pages) {
       const seen = new Set<Rollup.OutputChunk>();
       for (const chunk of chunks) {
-        if (chunk.isEntry || pages.some((page) => chunk.facadeModuleId && name(chunk.facadeModuleId) === page)) closure(chunk, seen);
+        if (chunk.isEntry || pages.some((page) => chunk.moduleIds.some((id) => name(id) === page))) closure(chunk, seen);
       }
       return [...new Set([...seen].flatMap((chunk) => chunk.moduleIds.map(name)))];
     },

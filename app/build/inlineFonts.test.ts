@@ -27,6 +27,7 @@ describe('fonts inline in CSS become files', () => {
   it.each([
     { what: 'a picture inline', css: `background:url(data:image/png;base64,${base64})` },
     { what: 'a font file', css: 'src:url(./icons.woff2) format("woff2")' },
+    { what: 'a remote font without an inline one', css: 'src:url(./icons.woff2) format("woff2"),url(//cdn.example/icons.woff) format("woff")' },
   ])('leaves $what alone', ({ css }) => {
     expect(extractInlineFonts(css, cssFile, fontDir)).toBe(css);
   });
@@ -35,7 +36,7 @@ describe('fonts inline in CSS become files', () => {
     const vantIcons = createRequire(import.meta.url).resolve('vant/es/icon/index.css');
     const before = readdirSync(fontDir).length;
     const out = extractInlineFonts(readFileSync(vantIcons, 'utf8'), vantIcons, fontDir);
-    expect(out).not.toMatch(/data:font/);
+    expect(out).not.toMatch(/data:font|alicdn/);
     expect(readdirSync(fontDir).length).toBeGreaterThan(before);
     const path = /url\((\.[^)]+\.woff2)\)/.exec(out)![1];
     expect(existsSync(resolve(dirname(vantIcons), path))).toBe(true);

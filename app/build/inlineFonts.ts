@@ -14,9 +14,17 @@ import type { Plugin } from 'vite';
 
 const INLINE_FONT = /url\(\s*(['"]?)data:font\/(woff2?|ttf|otf)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)\1\s*\)/g;
 
-/** The CSS with every inline font replaced by a path to a file written into `fontDir`. */
+/** A fallback source on another site (Vant's icons name a CDN): the page's policy refuses it anyway. */
+const REMOTE_FONT_FALLBACK = /,\s*url\(\s*(['"]?)(?:https?:)?\/\/[^)'"]+\1\s*\)(?:\s*format\([^)]*\))?/g;
+
+/**
+ * The CSS with every inline font replaced by a path to a file written into `fontDir`; a remote
+ * fallback beside such a font is dropped (a request the browser would make and the policy block).
+ */
 export function extractInlineFonts(css: string, cssFile: string, fontDir: string): string {
-  return css.replace(INLINE_FONT, (_match, _quote: string, format: string, base64: string) => {
+  if (!INLINE_FONT.test(css)) return css;
+  INLINE_FONT.lastIndex = 0;
+  return css.replace(REMOTE_FONT_FALLBACK, '').replace(INLINE_FONT, (_match, _quote: string, format: string, base64: string) => {
     const bytes = Buffer.from(base64, 'base64');
     const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${format}`;
     mkdirSync(fontDir, { recursive: true });

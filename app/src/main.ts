@@ -1,4 +1,8 @@
-/** Start-up of the browser build: install the runtime and plugins once, then the shell. */
+/**
+ * Start-up of the browser build: install the runtime and plugins once, then the shell. What
+ * only a signed-in driver needs (the background services, the navigation and push stand-ins)
+ * loads with the home screen, so the sign-in screen comes up on the least code.
+ */
 import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';
@@ -6,16 +10,11 @@ import { installRuntime } from './runtime';
 import { createBrowserRuntime } from './runtime/browser';
 import { launchAddress } from './runtime/browser/history';
 import { installPlugins } from './plugins';
-import { createBrowserPlugins } from './plugins/browser';
+import { BrowserPermissionExplainer } from './plugins/browser/permissionExplain';
 import { pinia } from './store';
 import { launch } from './shell/launch';
 import { startLifecycle } from './shell/foreground';
 import { hotUpdate } from './utils/hot-update';
-import { recordTime } from './utils/recordTime';
-import { alertPlayer } from './utils/alertPlayer';
-import { recording } from './utils/recording';
-import { loc } from './utils/loc';
-import { phonePositions } from './plugins/browser/devicePositions';
 import { exposeToJourneys } from './runtime/browser/journeyHook';
 
 // Read before the page stack writes its first page into the address.
@@ -23,19 +22,27 @@ const address = launchAddress();
 const runtime = createBrowserRuntime();
 installRuntime(runtime);
 exposeToJourneys(runtime);
-installPlugins(createBrowserPlugins(runtime.system.info().platform));
-// Single fixes come from the watch that tracking, navigation and the maps share (or the simulated drive).
-runtime.location.follow(phonePositions);
+const platform = runtime.system.info().platform;
+// The foreground handler needs the explainer at once; the rest come when a screen asks for them.
+const permissionExplainer = new BrowserPermissionExplainer();
+installPlugins({ permissionExplainer }, async () => {
+  const { createBrowserPlugins, phonePositions } = await import('./plugins/browser');
+  // Single fixes come from the watch that tracking, navigation and the maps share (or the simulated drive).
+  runtime.location.follow(phonePositions);
+  return { ...createBrowserPlugins(platform), permissionExplainer };
+});
 
 document.documentElement.style.setProperty('--status-bar-height', `${runtime.system.info().statusBarHeight}px`);
-
-// The services subscribe to their app-wide events before anything can send them.
-recordTime.start();
-recording.install();
-loc.install();
-alertPlayer();
 
 createApp(App, { stack: runtime.pages }).use(pinia).mount('#app');
 
 startLifecycle({ checkForUpdate: () => hotUpdate.getPhoneModel() });
-void launch({ resumeRecordings: () => recording.openTimeTask(), address });
+void launch({
+  // Only with slices left from an earlier run; the home screen's load subscribes the services.
+  resumeRecordings: () =>
+    void import('./utils/recording').then(
+      ({ recording }) => recording.openTimeTask(),
+      (error: unknown) => runtime.log.write({ level: 'log', tag: 'App', message: 'recording retry not resumed', detail: String(error) }),
+    ),
+  address,
+});

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import Vant, { List, PullRefresh } from 'vant';
+import Vant, { BackTop, List, PullRefresh } from 'vant';
 import { h } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeRuntime } from '../runtime/fake';
@@ -133,5 +133,14 @@ describe('paged list', () => {
     expect(calls.map((c) => c.pageNo)).toEqual([1]);
     expect(pull.props('modelValue')).toBe(false);
     expect(shown(wrapper)).toEqual(['#1']);
+  });
+
+  it('mounts the back-to-top button with the first scroll on the page, not at its start', async () => {
+    const wrapper = mountList({ query: scriptedQuery().query, immediate: true });
+    await flushPromises();
+    expect(wrapper.findComponent(BackTop).exists()).toBe(false);
+    document.dispatchEvent(new Event('scroll'));
+    await flushPromises();
+    expect(wrapper.findComponent(BackTop).exists()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The native plugins the app calls. Like the runtime, one set is installed at start-up:
- * browser stand-ins in main.ts, recording fakes in tests. A plugin the platform lacks is absent.
+ * browser stand-ins in main.ts (most of them deferred: their code loads with the home screen),
+ * recording fakes in tests. A plugin the platform lacks is absent.
  */
 import type { Component } from 'vue';
 import type { AMapLocPlugin } from './amapLoc';
@@ -41,9 +42,44 @@ export interface Plugins {
 }
 
 let active: Plugins = {};
+/** Plugins whose code loads when a screen first needs them (the signed-in start), not at start-up. */
+let deferred: (() => Promise<Plugins>) | null = null;
+let loading: Promise<void> | null = null;
 
-export function installPlugins(plugins: Plugins): void {
+export function installPlugins(plugins: Plugins, later?: () => Promise<Plugins>): void {
   active = plugins;
+  deferred = later ?? null;
+  loading = null;
+}
+
+/**
+ * Adds the deferred plugins to the installed set; resolves at once when none wait. A load
+ * that failed (the chunk did not arrive) is asked for again on the next call.
+ */
+export function loadPlugins(): Promise<void> {
+  const load = deferred;
+  if (!load) return Promise.resolve();
+  loading ??= load().then(
+    (more) => {
+      if (deferred !== load) return;
+      active = { ...active, ...more };
+      deferred = null;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Runs `use` once the deferred plugins are in: at once when none wait, else when their code
+ * arrived. A load that failed goes to `failed`; the next call asks for the code again.
+ */
+export function withPlugins(use: () => void, failed: (error: unknown) => void): void {
+  if (!deferred) use();
+  else loadPlugins().then(use, failed);
 }
 
 export function plugins(): Plugins {

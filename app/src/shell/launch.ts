@@ -6,7 +6,7 @@ import { PAGE } from '@contract/constants/pages';
 import { rt } from '../runtime';
 import { ENTRY_PAGE } from '../pageTable';
 import { readToken } from '../utils/session';
-import { readQueue } from '../utils/recording';
+import { readQueue } from '../utils/recordingQueue';
 import { refreshDutyState } from '../utils/dutyState';
 
 export interface LaunchHooks {

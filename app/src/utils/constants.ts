@@ -4,6 +4,14 @@
  */
 import { PAGE } from '@contract/constants/pages';
 import { pageUrl } from './pageUrl';
+// Small enough to travel inside the home screen's code: no request of their own at its start.
+import dddt from '@/assets/newhome/dddt.png';
+import ejcd from '@/assets/newhome/ejcd.png';
+import gz from '@/assets/newhome/gz.png';
+import sjkt from '@/assets/newhome/sjkt.png';
+import wddd from '@/assets/newhome/wddd.png';
+import zhaomu from '@/assets/newhome/zhaomu.png';
+import ztd from '@/assets/newhome/ztd.png';
 
 /** A shortcut tile of the home screen; an empty path is not open yet. */
 export interface Tile {
@@ -22,9 +30,9 @@ export interface MenuEntry {
 }
 
 /** Shared by the second-team application tile and the transfer/return list tile. */
-const ICON_A = '/static/newhome/ztd.png';
+const ICON_A = ztd;
 /** Shared by the two entries of the order-handling rules. */
-const ICON_B = '/static/newhome/gz.png';
+const ICON_B = gz;
 
 const RULES_PAGE = pageUrl(PAGE.RULES, { isShowSubmit: 1 });
 
@@ -37,14 +45,14 @@ function table<T extends object>(entries: T[]): readonly Readonly<T>[] {
 export const BURYINGPOINT: readonly string[] = Object.freeze(['clickBtn']);
 
 export const backupList = table<Tile>([
-  { id: 8, title: '携程自营招募', path: PAGE.RECRUITMENT, icon: '/static/newhome/zhaomu.png' },
+  { id: 8, title: '携程自营招募', path: PAGE.RECRUITMENT, icon: zhaomu },
   { id: 6, title: '二级车队申请', path: PAGE.SECOND_TEAM_APPLICATION, icon: ICON_A },
-  { id: 3, title: '二级车队', path: PAGE.SECOND_TEAM, icon: '/static/newhome/ejcd.png' },
-  { id: 1, title: '订单大厅', path: PAGE.ORDER_HALL, icon: '/static/newhome/dddt.png' },
-  { id: 2, title: '我的订单', path: PAGE.MY_ORDERS, icon: '/static/newhome/wddd.png' },
+  { id: 3, title: '二级车队', path: PAGE.SECOND_TEAM, icon: ejcd },
+  { id: 1, title: '订单大厅', path: PAGE.ORDER_HALL, icon: dddt },
+  { id: 2, title: '我的订单', path: PAGE.MY_ORDERS, icon: wddd },
   { id: 7, title: '用车订单处理规则', path: RULES_PAGE, icon: ICON_B },
   { id: 5, title: '转退单列表', path: PAGE.TRANSFER_RECORDS, icon: ICON_A },
-  { id: 4, title: '司机课堂', path: '', icon: '/static/newhome/sjkt.png' },
+  { id: 4, title: '司机课堂', path: '', icon: sjkt },
 ]);
 
 export const TOPLIST = table<MenuEntry>([

@@ -20,10 +20,17 @@ export const LazyMapView = defineAsyncComponent({ loader: loadMapView, loadingCo
 
 type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(run) : void setTimeout(run, 0);
+/**
+ * Not in a screen's first seconds: then the browser waits on the screen's own calls and looks
+ * idle, and the map's code would take the bandwidth they need. No pop-up opens that early (a
+ * pushed order opens one a second after its alert, which waits a second itself).
+ */
+export const PREFETCH_AFTER_MS = 2000;
 
-/** Fetches the map's code when the browser is idle, so the first pop-up draws at once. */
+const whenIdle: IdleScheduler = (run) =>
+  void setTimeout(() => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(run) : run()), PREFETCH_AFTER_MS);
+
+/** Fetches the map's code when the browser is idle after a screen's start, so the first pop-up draws at once. */
 export function prefetchMapView(schedule: IdleScheduler = whenIdle): void {
   schedule(() => void loadMapView().catch(() => undefined));
 }

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { Dialog } from 'vant';
 import { PAGE } from '@contract/constants/pages';
 import { HOTLINE } from '@/config';
+import { installPlugins } from '@/plugins';
 import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
 import { hotUpdate } from '@/utils/hot-update';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
@@ -384,6 +385,39 @@ describe('background work', () => {
     fake.clock.advance(1);
     await flush();
     expect(requests('/team/app/driver/pushCid/')[0].url).toContain('/pushCid/7/cid-device-1');
+  });
+
+  it('with the plugins still loading, the consent, the window check and the push registration wait for them', async () => {
+    let arrive = () => {};
+    installPlugins({}, () => new Promise((resolve) => (arrive = () => resolve(plugins))));
+    await openHome();
+    fake.clock.advance(500);
+    await flush();
+    expect([plugins.navSdk.calls, plugins.floatWin.shown, requests('/team/app/driver/pushCid/')]).toEqual([[], [], []]);
+    arrive();
+    await flush();
+    expect(plugins.navSdk.calls).toHaveLength(2);
+    expect(plugins.floatWin.shown).toHaveLength(1);
+    expect(requests('/team/app/driver/pushCid/')).toHaveLength(1);
+  });
+
+  it('drops the plugin work that waited when the screen is gone before the plugins arrive', async () => {
+    let arrive = () => {};
+    installPlugins({}, () => new Promise((resolve) => (arrive = () => resolve(plugins))));
+    const page = await openHome();
+    await page.unload();
+    arrive();
+    await flush();
+    expect([plugins.navSdk.calls, plugins.floatWin.shown]).toEqual([[], []]);
+  });
+
+  it('subscribes the background services on load: a sign-out stops the tracking it started', async () => {
+    await openHome();
+    fake.clock.advance(1500);
+    await flush();
+    expect(loc.isStarted()).toBe(true);
+    fake.events.emit('loginExpireLoc');
+    expect([loc.isStarted(), plugins.amapLoc.running]).toEqual([false, false]);
   });
 
   it('checks for an update on every show', async () => {

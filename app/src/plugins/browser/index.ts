@@ -13,6 +13,8 @@ import { BrowserPermissionExplainer } from './permissionExplain';
 import { createBrowserNavigation } from './navigation';
 import { BrowserPushClient, pushUrl } from './push';
 
+export { phonePositions };
+
 export function createBrowserPlugins(platform: Platform): Plugins {
   return {
     floatWin: platform === 'android' ? new BrowserFloatWin() : undefined,

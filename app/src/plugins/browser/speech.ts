@@ -6,16 +6,18 @@ export interface Speaker {
 }
 
 export function createBrowserSpeaker(win: Window = window): Speaker {
-  const synthesis = 'speechSynthesis' in win ? win.speechSynthesis : null;
+  // Read at the first use: the browser sets its speech engine up when the property is first read.
+  const synthesis = () => ('speechSynthesis' in win ? win.speechSynthesis : null);
   return {
     speak(text) {
-      if (!synthesis || typeof SpeechSynthesisUtterance === 'undefined') return;
+      const engine = synthesis();
+      if (!engine || typeof SpeechSynthesisUtterance === 'undefined') return;
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.lang = 'zh-CN';
-      synthesis.speak(utterance);
+      engine.speak(utterance);
     },
     cancel() {
-      synthesis?.cancel();
+      synthesis()?.cancel();
     },
   };
 }

@@ -9,6 +9,8 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', async (original) => ({ ...(await original<object>()), ...vant }));
 
 const { createVantFeedback } = await import('./feedback');
+// The dialog's code loads with the first modal; here it is in already, so only the order is timed.
+await import('./dialog');
 
 beforeEach(() => vi.clearAllMocks());
 

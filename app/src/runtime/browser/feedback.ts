@@ -3,11 +3,13 @@
  * loading indicator and the other way round; hideLoading closes only a loading indicator,
  * never a toast that has taken its place. Modals wait for each other, so every answer arrives.
  */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { DEFAULT_TOAST_MS, type Feedback, type ModalResult } from '../feedback';
-import { showActionSheet } from './actionSheet';
+
+// The dialog and the action sheet load with their first use; code that did not arrive counts as
+// a cancel (the driver saw nothing to confirm).
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
 
 export function createVantFeedback(): Feedback {
   let loadingShown = false;
@@ -31,21 +33,29 @@ export function createVantFeedback(): Feedback {
     isLoading: () => loadingShown,
     modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
       const answer = modals.then(() =>
-        showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          cancelButtonText: cancelText,
-          confirmButtonText: confirmText,
-          closeOnPopstate: false,
-        }).then(
-          (): ModalResult => ({ confirm: true, cancel: false }),
-          (): ModalResult => ({ confirm: false, cancel: true }),
+        import('./dialog').then(
+          ({ showDialog }) =>
+            showDialog({
+              title,
+              message: content,
+              showCancelButton: showCancel,
+              cancelButtonText: cancelText,
+              confirmButtonText: confirmText,
+              closeOnPopstate: false,
+            }).then(
+              (): ModalResult => ({ confirm: true, cancel: false }),
+              (): ModalResult => CANCELLED,
+            ),
+          (): ModalResult => CANCELLED,
         ),
       );
       modals = answer;
       return answer;
     },
-    actionSheet: ({ itemList }) => showActionSheet(itemList),
+    actionSheet: ({ itemList }) =>
+      import('./actionSheet').then(
+        ({ showActionSheet }) => showActionSheet(itemList),
+        () => null,
+      ),
   };
 }

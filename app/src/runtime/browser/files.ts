@@ -3,16 +3,10 @@
  * Paths are generated (`_doc/<id>.<ext>`); displayUrl hands out one object URL per file.
  */
 import type { LocalFiles } from '../files';
+import { lazyDatabase, promised } from './indexedDb';
 
 const DB_NAME = 'corvana-files';
 const STORE = 'files';
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /** A random id; crypto.randomUUID needs a secure context, getRandomValues does not. */
 function randomId(): string {
@@ -29,21 +23,9 @@ function extensionOf(name: string | undefined, type: string): string {
 }
 
 export function createIndexedDbFiles(factory: IDBFactory = indexedDB): LocalFiles {
-  let db: Promise<IDBDatabase> | null = null;
   const urls = new Map<string, string>();
 
-  const open = (): Promise<IDBDatabase> => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      db = null;
-      throw error;
-    });
-    return db;
-  };
+  const open = lazyDatabase(factory, DB_NAME, STORE);
 
   const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
 

@@ -3,8 +3,6 @@
  * (the phone opens its camera) and one without (the phone offers its gallery); a single input
  * with `capture` would lose the album. Re-encoding draws the picture on a canvas.
  */
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { Feedback } from '../feedback';
 import type { LocalFiles } from '../files';
 import type { Images } from '../images';
@@ -62,7 +60,11 @@ export function createBrowserImages(files: LocalFiles, feedback: Feedback, doc: 
       return files.save(await canvasBlob(canvas, quality), 'picture.jpg');
     },
     preview(urls, current) {
-      showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true });
+      // The preview's code loads with the first preview; without a network it says so.
+      void import('./imagePreview').then(
+        ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true }),
+        () => feedback.toast({ title: '网络错误，请稍后重试' }),
+      );
     },
   };
 }

@@ -4,7 +4,6 @@
  * browser's Geolocation API asked, and it may answer from its own cache of the same age.
  */
 import { LOCATION_TIMEOUT_MS, type Location, type LocationFix, type LocationRequest } from '../location';
-import { fromGeolocation } from './geoPosition';
 
 /** A GCJ-02 position and the time (the clock's ms) it is known to hold at. */
 export interface PositionReading {
@@ -49,10 +48,13 @@ export class BrowserLocation implements Location {
     return new Promise<LocationFix>((resolve, reject) =>
       geolocation.getCurrentPosition(
         (position) => {
-          const { longitude, latitude, speed, accuracy, altitude } = fromGeolocation(position);
-          const fix: LocationFix = { longitude, latitude, speed, accuracy, coordinate: 'gcj02' };
-          if (request.altitude && altitude !== null) fix.altitude = altitude;
-          resolve(fix);
+          // The conversion's code loads with the first fix a screen asks for, not at start-up.
+          import('./geoPosition').then(({ fromGeolocation }) => {
+            const { longitude, latitude, speed, accuracy, altitude } = fromGeolocation(position);
+            const fix: LocationFix = { longitude, latitude, speed, accuracy, coordinate: 'gcj02' };
+            if (request.altitude && altitude !== null) fix.altitude = altitude;
+            resolve(fix);
+          }, () => reject({ errMsg: 'getLocation:fail conversion not loaded' }));
         },
         (error) => reject({ errMsg: `getLocation:fail ${REASONS[error.code] ?? error.message}` }),
         { enableHighAccuracy: request.highAccuracy === true, timeout: request.timeoutMs ?? LOCATION_TIMEOUT_MS, maximumAge: maxAge },

@@ -5,7 +5,10 @@ export type PageResolver = (path: string) => Promise<Component | null>;
 
 type PageModule = { default: Component };
 
-const pageModules = import.meta.glob<PageModule>('../../pages/**/*.vue');
+// The sign-in screens come with the entry: the first screen of a start without a session, and
+// home's dialogs are theirs too, so each start would ask for them at once anyway.
+const startModules = import.meta.glob<PageModule>('../../pages/login/*.vue', { eager: true });
+const pageModules = import.meta.glob<PageModule>(['../../pages/**/*.vue', '!../../pages/login/*.vue']);
 
 /** The address a browser names when a module's code did not arrive. */
 function failedModuleUrl(error: unknown): string | null {
@@ -34,7 +37,10 @@ export function retryingLoader(load: () => Promise<PageModule>, importAgain: (ur
   };
 }
 
-const loaders = new Map(Object.entries(pageModules).map(([file, load]) => [file, retryingLoader(load)]));
+const loaders = new Map<string, () => Promise<PageModule>>([
+  ...Object.entries(pageModules).map(([file, load]) => [file, retryingLoader(load)] as const),
+  ...Object.entries(startModules).map(([file, module]) => [file, () => Promise.resolve(module)] as const),
+]);
 
 /** null: the page has no component (yet); rejects when its code did not arrive. */
 export const resolvePageComponent: PageResolver = async (path) => {

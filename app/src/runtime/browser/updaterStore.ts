@@ -3,6 +3,8 @@
  * the active build (the resource package the next start runs, and the cache holding its files)
  * and the version the full package's installer recorded.
  */
+import { lazyDatabase, promised } from './indexedDb';
+
 export interface InstalledVersion {
   version: string;
   versionCode: number;
@@ -29,13 +31,6 @@ const STORE = 'state';
 const ACTIVE_BUILD = 'activeBuild';
 const INSTALLED_FULL = 'installedFull';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 const isVersion = (value: unknown): value is InstalledVersion =>
   typeof value === 'object' &&
   value !== null &&
@@ -45,19 +40,7 @@ const isVersion = (value: unknown): value is InstalledVersion =>
 const isActiveBuild = (value: unknown): value is ActiveBuild => isVersion(value) && typeof (value as ActiveBuild).cache === 'string';
 
 export function createIndexedDbUpdateStore(factory: IDBFactory = indexedDB): UpdateStore {
-  let db: Promise<IDBDatabase> | null = null;
-  const open = (): Promise<IDBDatabase> => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      db = null;
-      throw error;
-    });
-    return db;
-  };
+  const open = lazyDatabase(factory, DB_NAME, STORE);
   const read = async (key: string): Promise<unknown> => promised((await open()).transaction(STORE, 'readonly').objectStore(STORE).get(key));
   const write = async (key: string, value: unknown): Promise<void> => {
     const transaction = (await open()).transaction(STORE, 'readwrite');

@@ -1,8 +1,22 @@
 /** What a journey measures of a screen for people and phones: touch areas and text contrast. */
 import type { Locator, Page } from 'playwright-core';
 
-/** Whether a tap anywhere in the 44×44 px square around the control's centre lands on it. */
+/**
+ * Until nothing passes over the screen: no toast shown (a closing one fades out over what lies
+ * under it, and a masked one turns every tap away) and no transition or animation running that
+ * ends. Endless ones (spinners) are no overlay of their own.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.body.classList.contains('van-toast--unclickable')) return false;
+    if ([...document.querySelectorAll('.van-toast')].some((toast) => getComputedStyle(toast).display !== 'none')) return false;
+    return document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
+
+/** Whether a tap anywhere in the 44×44 px square around the control's centre lands on it, once the screen has settled. */
 export async function touchAreaFits(control: Locator, size = 44): Promise<boolean> {
+  await screenSettled(control.page());
   return control.evaluate((el, side) => {
     const rect = el.getBoundingClientRect();
     const cx = rect.left + rect.width / 2;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY } from '@contract/constants/storage-keys';
 import { currentPath, latestCode, launchBrowser, newPhone, recordToasts, requestCode, screenUrl, signIn, storedValue, toastShown } from './support';
-import { DEMO } from './world';
+import { DEMO, screen, waitFor } from './world';
 
 const PHONE = DEMO.driverA.phone;
 
@@ -75,16 +75,23 @@ describe('SMS sign-in', () => {
     const first = await newPhone(browser);
     await recordToasts(first);
     const firstPage = await first.newPage();
+    const inFlight = new Set<Request>();
+    firstPage.on('request', (request) => inFlight.add(request));
+    firstPage.on('requestfinished', (request) => inFlight.delete(request));
+    firstPage.on('requestfailed', (request) => inFlight.delete(request));
     await signIn(firstPage, PHONE);
+    // The home screen has loaded and asks nothing more until the app restarts, so the reload's
+    // own request is the first to meet the revocation. Had one of home's requests met it, the
+    // reload could end the document before its toast was drawn, and the reloaded app, already
+    // signed out, would show none.
+    await screen(firstPage, PAGE.HOME).locator('[data-test="order-card"]').or(screen(firstPage, PAGE.HOME).getByText('暂无数据')).first().waitFor();
+    await waitFor(() => inFlight.size === 0, "the first phone's home requests");
 
     const second = await newPhone(browser);
     const secondPage = await second.newPage();
     await signIn(secondPage, PHONE);
 
     // Reopening the app asks the server for the latest version: the revoked token is refused.
-    // On a busy machine the first phone's own requests of its home screen may meet the refusal
-    // before the reload, or the toast may be gone before the reload's load event: the phone's
-    // record keeps it either way.
     await firstPage.reload();
     await toastShown(firstPage, '登录已过期，请重新登录');
     await firstPage.getByText('请输入手机号码登录').waitFor();

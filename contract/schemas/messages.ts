@@ -1,6 +1,8 @@
 /** The operator's messages to a driver (the message screen). */
 import { type Static, Type } from '@sinclair/typebox';
 import { DateTimeText } from './common.ts';
+import { PassedOnId } from './input.ts';
+import { PageNumber, PageSize } from './page.ts';
 
 export const MessageRecord = Type.Object({
   id: Type.Integer(),
@@ -15,3 +17,11 @@ export const MessageRecord = Type.Object({
   isRead: Type.Integer(),
 });
 export type MessageRecord = Static<typeof MessageRecord>;
+
+/** A page of the driver's messages. */
+export const MessageListQuery = Type.Object({ driverId: PassedOnId(), page: PageNumber(), pageSize: PageSize() });
+export type MessageListQuery = Static<typeof MessageListQuery>;
+
+/** One message, to mark read or delete. */
+export const MessageQuery = Type.Object({ msgId: PassedOnId('参数错误：msgId 格式不正确') });
+export type MessageQuery = Static<typeof MessageQuery>;

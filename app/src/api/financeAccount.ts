@@ -5,12 +5,11 @@
  */
 import type { AccountRecord, AccountStanding, DriverPhoneQuery, FlowProject, PrePayOrder } from '@contract/schemas/finance';
 import type { DriverQuery } from '@contract/schemas/team';
-import type { MessageRecord } from '@contract/schemas/messages';
+import type { MessageListQuery, MessageQuery, MessageRecord } from '@contract/schemas/messages';
 import type { Page } from '@contract/schemas/page';
 import { path, request } from '../utils/request';
 import type { DriverTenant, Fields, Id } from './types';
 
-type MessageBody = { msgId: Id };
 
 export const getAccountInfoAPI = (body: DriverTenant) => request<AccountRecord>('/financenew/appInter/getAccountInfo', 'post', body);
 
@@ -25,18 +24,18 @@ export const getProjectListAPI = () => request<FlowProject[]>('/financenew/appIn
 /** The route's word is spelled so on the server. */
 export const confirmDeregisterAPI = (body: DriverQuery) => request<null>('/financenew/appInter/confimDeregister', 'post', body);
 
-export const getMsgListAPI = (body: DriverQuery & { page: number; pageSize: number }) =>
+export const getMsgListAPI = (body: MessageListQuery) =>
   request<Page<MessageRecord>>('/financenew/appInter/msgList', 'post', body);
 
 export const getNoReadMsgCountAPI = (body: DriverQuery) => request<number>('/financenew/appInter/listNoRead', 'post', body);
 
-export const updateMsgByIdAPI = (body: MessageBody) => request<null>('/financenew/appInter/updateMsgById', 'post', body);
+export const updateMsgByIdAPI = (body: MessageQuery) => request<null>('/financenew/appInter/updateMsgById', 'post', body);
 
 export const selectMsgDetailByIdAPI = (body: Fields) => request<unknown>('/financenew/appInter/selectMsgDetailById', 'post', body);
 
 export const prePayOrderAPI = (body: DriverQuery) => request<PrePayOrder>('/financenew/appInter/prePayOrder', 'post', body);
 
-export const delMsgByIdAPI = (body: MessageBody) => request<null>('/financenew/appInter/delMsgById', 'post', body);
+export const delMsgByIdAPI = (body: MessageQuery) => request<null>('/financenew/appInter/delMsgById', 'post', body);
 
 export const getAccountInfoByDriverPhoneAPI = (body: DriverPhoneQuery) =>
   request<AccountStanding>('/financenew/appInter/getAccountInfoByDriverPhone', 'post', body);

@@ -6,20 +6,16 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { MessageRecord } from '@contract/schemas/messages.ts';
+import { MessageListQuery, MessageQuery, MessageRecord } from '@contract/schemas/messages.ts';
 import { Page } from '@contract/schemas/page.ts';
-import { PositiveId } from '@contract/schemas/input.ts';
 import type { Message } from '../db/repos/messages.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { PageParams, pageReply, pageWindow } from '../http/page.ts';
+import { pageReply, pageWindow } from '../http/page.ts';
 import { replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 
 export const MESSAGE_MSG = { NOT_FOUND: '消息不存在或已删除' } as const;
-
-const ListBody = Type.Object({ driverId: PositiveId(), page: PageParams.current, pageSize: PageParams.pageSize });
-const MessageBody = Type.Object({ msgId: PositiveId('参数错误：msgId 格式不正确') });
 
 export function messageRecord(message: Message): MessageRecord {
   return {
@@ -36,7 +32,7 @@ export const messageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos, clock } = app.ctx;
 
   /** getMsgListAPI: a page of the driver's messages, newest first. */
-  app.post('/appInter/msgList', { schema: { body: ListBody, response: replyOf(Page(MessageRecord)) } }, async (request) => {
+  app.post('/appInter/msgList', { schema: { body: MessageListQuery, response: replyOf(Page(MessageRecord)) } }, async (request) => {
     const { driverId, page, pageSize } = request.body;
     const me = ownDriver(request, driverId);
     const { limit, offset } = pageWindow(page, pageSize);
@@ -45,14 +41,14 @@ export const messageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** updateMsgByIdAPI: marks the driver's message read (again: no change). */
-  app.post('/appInter/updateMsgById', { schema: { body: MessageBody, response: replyOf(Type.Null()) } }, async (request) => {
-    if (!repos.messages.markRead(request.body.msgId, signedIn(request).id)) throw refuse(MESSAGE_MSG.NOT_FOUND);
+  app.post('/appInter/updateMsgById', { schema: { body: MessageQuery, response: replyOf(Type.Null()) } }, async (request) => {
+    if (!repos.messages.markRead(Number(request.body.msgId), signedIn(request).id)) throw refuse(MESSAGE_MSG.NOT_FOUND);
     return ok(null, '已标记为已读');
   });
 
   /** delMsgByIdAPI: deletes the driver's message. */
-  app.post('/appInter/delMsgById', { schema: { body: MessageBody, response: replyOf(Type.Null()) } }, async (request) => {
-    if (!repos.messages.remove(request.body.msgId, signedIn(request).id, clock())) throw refuse(MESSAGE_MSG.NOT_FOUND);
+  app.post('/appInter/delMsgById', { schema: { body: MessageQuery, response: replyOf(Type.Null()) } }, async (request) => {
+    if (!repos.messages.remove(Number(request.body.msgId), signedIn(request).id, clock())) throw refuse(MESSAGE_MSG.NOT_FOUND);
     return ok(null, '删除成功');
   });
 };

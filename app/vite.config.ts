@@ -15,7 +15,9 @@ import { startChunkGroup } from './build/startChunks.ts';
 import { typesOnlySchemas } from './build/typesOnlySchemas.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const SIGN_IN = ['src/pages/login/login.vue', 'src/pages/login/getCode.vue'];
+// The entry's sign-in screen. The code screen loads on its own, and what it shares with home
+// goes into home's chunk: home follows it, and a signed-in start then fetches one file, not several.
+const SIGN_IN = ['src/pages/login/login.vue'];
 const HOME = ['src/pages/home/home.vue'];
 const STAND_INS = ['src/plugins/browser/index.ts'];
 
@@ -31,7 +33,7 @@ export default defineConfig({
     // A stored token means the home screen opens at start.
     preloadStartPagePlugin({
       signedIn: HOME,
-      signedOut: SIGN_IN.slice(0, 1),
+      signedOut: SIGN_IN,
       storageItem: `${STORAGE_PREFIX}${STORAGE_KEY.TOKEN}`,
     }),
     ...pwaPlugins(),

@@ -16,6 +16,7 @@ import { launch } from './shell/launch';
 import { startLifecycle } from './shell/foreground';
 import { hotUpdate } from './utils/hot-update';
 import { exposeToJourneys } from './runtime/browser/journeyHook';
+import { registerServiceWorkerAfter } from './runtime/browser/serviceWorker';
 
 // Read before the page stack writes its first page into the address.
 const address = launchAddress();
@@ -37,7 +38,7 @@ document.documentElement.style.setProperty('--status-bar-height', `${runtime.sys
 createApp(App, { stack: runtime.pages }).use(pinia).mount('#app');
 
 startLifecycle({ checkForUpdate: () => hotUpdate.getPhoneModel() });
-void launch({
+const firstScreen = launch({
   // Only with slices left from an earlier run; the home screen's load subscribes the services.
   resumeRecordings: () =>
     void import('./utils/recording').then(
@@ -46,3 +47,4 @@ void launch({
     ),
   address,
 });
+registerServiceWorkerAfter(firstScreen, runtime.log);

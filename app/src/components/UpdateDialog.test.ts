@@ -1,12 +1,13 @@
 import { mount } from '@vue/test-utils';
 import Vant from 'vant';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_ORIGIN } from '@/config';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
 import { PageContext } from '@/runtime/pageContext';
 import { PAGE_CONTEXT } from '@/runtime/pageHooks';
 import { useSystem } from '@/store';
 import { hotUpdate } from '@/utils/hot-update';
+import LazyUpdateDialog from './LazyUpdateDialog.vue';
 import UpdateDialog from './UpdateDialog.vue';
 
 let fake: FakeRuntime;
@@ -61,6 +62,16 @@ describe('the update dialog', () => {
     expect(wrapper.find('[data-test="update-dialog"]').exists() && wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(false);
     page.setOnTop(true);
     await flush();
+    expect(wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(true);
+  });
+
+  it('where a screen holds it, its code loads only when a check finds an update, and it then opens', async () => {
+    const wrapper = mount(LazyUpdateDialog, { global: { plugins: [Vant], stubs: { teleport: true } } });
+    await flush();
+    expect(wrapper.find('[data-test="update-dialog"]').exists()).toBe(false);
+    useSystem().rememberUpdate({ bigVersion: '1.0.6', version: 150, apkUrl: `${UPDATE_ORIGIN}/packages/a.apk`, wgtUrl: `${UPDATE_ORIGIN}/packages/a.wgt` });
+    useSystem().showUpdateDialog({ full: true });
+    await vi.waitFor(() => expect(wrapper.find('.update-dialog__title').text()).toBe('发现新版本：1.0.6'));
     expect(wrapper.find('[data-test="update-dialog"]').isVisible()).toBe(true);
   });
 });

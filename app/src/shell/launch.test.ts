@@ -5,6 +5,9 @@ import { pinia, useCarState } from '../store';
 import { launch } from './launch';
 import { DRIVER_RECORD } from '@/test/apiPaths';
 
+// The driver record's request loads with its own code: in up front, so each case's launch ends within it.
+await import('../utils/dutyState');
+
 describe('launch', () => {
   it.each([
     { name: 'a stored token opens home', storage: { token: 't' }, first: PAGE.HOME },

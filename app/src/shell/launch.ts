@@ -7,7 +7,6 @@ import { rt } from '../runtime';
 import { ENTRY_PAGE } from '../pageTable';
 import { readToken } from '../utils/session';
 import { readQueue } from '../utils/recordingQueue';
-import { refreshDutyState } from '../utils/dutyState';
 
 export interface LaunchHooks {
   /** Starts the retry of cabin recordings left from an earlier run. */
@@ -45,6 +44,13 @@ async function openFirstScreen(address: string | undefined): Promise<boolean> {
   splash.close();
   return false;
 }
+
+/** The driver record's request loads with home's code, not with the sign-in screen's. */
+const refreshDutyState = (): Promise<void> =>
+  import('../utils/dutyState').then(
+    ({ refreshDutyState }) => refreshDutyState(),
+    (error: unknown) => rt().log.write({ level: 'log', tag: 'App', message: 'duty state not loaded', detail: String(error) }),
+  );
 
 export async function launch({ resumeRecordings, loadDutyState = refreshDutyState, address }: LaunchHooks = {}): Promise<void> {
   if (await openFirstScreen(address)) void loadDutyState();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, type FakeRuntime } from '@/runtime/fake';
 import { mountPage } from '@/test/mountPage';
@@ -80,7 +80,8 @@ describe('number screen', () => {
     await screen();
     useSystem().rememberUpdate({ bigVersion: '1.0.6', version: 150, apkUrl: '', wgtUrl: '' });
     useSystem().showUpdateDialog({ full: isBig });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The dialog's code loads when the store first asks for it.
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="update-dialog"]')).not.toBeNull());
     const dialog = document.body.querySelector('[data-test="update-dialog"]');
     expect(dialog?.textContent).toContain(title);
     expect(dialog?.textContent).toContain('1. 修复了一些bug');

@@ -8,14 +8,28 @@ const vant = vi.hoisted(() => ({
 }));
 vi.mock('vant', async (original) => ({ ...(await original<object>()), ...vant }));
 
-const { createVantFeedback } = await import('./feedback');
+const { createVantFeedback, loadToasts } = await import('./feedback');
 // The dialog's code loads with the first modal; here it is in already, so only the order is timed.
 await import('./dialog');
 
 beforeEach(() => vi.clearAllMocks());
 
 describe('vant feedback', () => {
-  it('shows a plain 1500 ms toast by default and runs onShown at once', () => {
+  // First in the file: the toast's code is not in yet.
+  it('holds what is shown before the toast code is in, then shows it in order', async () => {
+    const feedback = createVantFeedback();
+    const onShown = vi.fn();
+    feedback.showLoading({ title: '正在登录', mask: true });
+    feedback.toast({ title: '登录成功', onShown });
+    expect(feedback.isLoading()).toBe(false);
+    expect(vant.showLoadingToast).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalledTimes(1));
+    expect(vant.showLoadingToast.mock.invocationCallOrder[0]).toBeLessThan(vant.showToast.mock.invocationCallOrder[0]);
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a plain 1500 ms toast by default and runs onShown at once', async () => {
+    await loadToasts();
     const onShown = vi.fn();
     createVantFeedback().toast({ title: '验证码已发送', onShown });
     expect(vant.showToast).toHaveBeenCalledWith({ message: '验证码已发送', duration: 1500, type: 'text', forbidClick: false });
@@ -26,7 +40,8 @@ describe('vant feedback', () => {
     { name: 'closes the loading indicator', steps: ['loading'], closes: 1 },
     { name: 'leaves a toast that replaced the loading indicator', steps: ['loading', 'toast'], closes: 0 },
     { name: 'does nothing when nothing is loading', steps: [], closes: 0 },
-  ])('hideLoading $name', ({ steps, closes }) => {
+  ])('hideLoading $name', async ({ steps, closes }) => {
+    await loadToasts();
     const feedback = createVantFeedback();
     for (const step of steps) {
       if (step === 'loading') feedback.showLoading({ title: '加载中', mask: true });

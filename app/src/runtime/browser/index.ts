@@ -2,27 +2,29 @@
 import type { Runtime } from '..';
 import { EventBus } from '../events';
 import { AppPageStack } from '../pageStack';
-import { createBrowserAlbum } from './album';
 import { createBrowserAudio } from './audio';
 import { createBrowserCanvases } from './canvas';
 import { createBrowserClock } from './clock';
 import { createBrowserDevice } from './device';
 import { createVantFeedback } from './feedback';
-import { createIndexedDbFiles } from './files';
 import { bindHistory } from './history';
 import { createBrowserHttp } from './http';
-import { createBrowserImages } from './images';
 import { createDomSplash, createVisibilityLifecycle } from './lifecycle';
 import { createConsoleLog } from './log';
-import { BrowserLocation } from './location';
+import type { WatchedPositions } from './location';
 import { lazyRecorder } from '../lazyRecorder';
 import { createBrowserNotifications } from './notifications';
-import { BrowserSystemSettings } from './settings';
 import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
-import { createBrowserUpdater, INSTALLER_ITEMS } from './updater';
 import { createIndexedDbUpdateStore } from './updaterStore';
-import { registerServiceWorker, serviceWorkerActive } from './serviceWorker';
+import type { LocalFiles } from '../files';
+import type { Updater } from '../updater';
+import type { Logger } from '../log';
+import type { Feedback } from '../feedback';
+import type { System } from '../system';
+import type { Location } from '../location';
+import { lazyPiece } from '../lazyPiece';
+import { serviceWorkerActive } from './serviceWorker';
 import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
 
@@ -31,16 +33,55 @@ export { default as PageHost } from './PageHost.vue';
 /** The browser runtime; its page stack is the concrete one the page host renders. */
 export interface BrowserRuntime extends Runtime {
   pages: AppPageStack;
-  /** Answers from a running position watch (`location.follow`). */
-  location: BrowserLocation;
+  /** Answers from a running position watch (`location.follow`; null: the browser's single fixes only). */
+  location: Location & { follow(source: WatchedPositions | null): void };
 }
+
+/** The installer (the package check, the unzipping) loads with the first installation. */
+function lazyUpdates(log: Logger) {
+  const logFailure = queuedFailureLog(log);
+  // Every start's update check reads the installed version from it: it comes with the entry.
+  const store = createIndexedDbUpdateStore();
+  const updater = (system: System, feedback: Feedback) =>
+    lazyPiece<Updater>(
+      () =>
+        import('./updater').then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
+          createBrowserUpdater({
+            publicKey: UPDATE_PUBLIC_KEY,
+            store,
+            // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
+            caches: typeof caches === 'undefined' ? null : caches,
+            workerActive: serviceWorkerActive,
+            origin: location.origin,
+            running: () => system.appProperties(),
+            runningBuildCode: APP_VERSION_CODE,
+            // The system installer's stand-in.
+            installer: async () => {
+              const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
+              return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
+            },
+          }),
+        ),
+      { installResourcePackage: 'awaited', installFullPackage: 'awaited' },
+      logFailure,
+    );
+  return { store, updater };
+}
+
+const queuedFailureLog = (log: Logger) => (error: unknown) =>
+  log.write({ level: 'log', tag: 'runtime', message: 'runtime piece not loaded', detail: String(error) });
 
 export function createBrowserRuntime(): BrowserRuntime {
   const log = createConsoleLog();
-  const updates = createIndexedDbUpdateStore();
-  const system = createBrowserSystem(window, () => updates.readInstalledFull());
-  registerServiceWorker(log);
-  const files = createIndexedDbFiles();
+  const logFailure = queuedFailureLog(log);
+  const updates = lazyUpdates(log);
+  const system = createBrowserSystem(window, () => updates.store.readInstalledFull());
+  // Pieces the sign-in screen never uses load on their first call.
+  const files = lazyPiece<LocalFiles>(
+    () => import('./files').then(({ createIndexedDbFiles }) => createIndexedDbFiles()),
+    { save: 'awaited', read: 'awaited', remove: 'awaited', displayUrl: 'awaited' },
+    logFailure,
+  );
   const pages = new AppPageStack({ log, quit: () => system.quit() });
   bindHistory(pages);
   ignoreHandledRejections();
@@ -51,10 +92,15 @@ export function createBrowserRuntime(): BrowserRuntime {
     storage: createBrowserStorage(),
     http: createBrowserHttp({ files }),
     files,
-    images: createBrowserImages(files, feedback),
+    images: lazyPiece(
+      () => import('./images').then(({ createBrowserImages }) => createBrowserImages(files, feedback)),
+      { choose: 'awaited', compress: 'awaited', preview: 'queued' },
+      logFailure,
+    ),
     feedback,
     pages,
     system,
+    // Copying must run while the driver's tap still counts as one: no loading on the way.
     device: createBrowserDevice(),
     lifecycle: createVisibilityLifecycle(),
     splash: createDomSplash(),
@@ -63,24 +109,14 @@ export function createBrowserRuntime(): BrowserRuntime {
     audio: createBrowserAudio(log),
     recorder: lazyRecorder(() => import('./recorder').then(({ createBrowserRecorder }) => createBrowserRecorder({ files, clock: createBrowserClock() }))),
     notifications: createBrowserNotifications(log),
-    settings: new BrowserSystemSettings(),
-    location: new BrowserLocation(navigator.geolocation, () => clock.now()),
-    updater: createBrowserUpdater({
-      publicKey: UPDATE_PUBLIC_KEY,
-      store: updates,
-      // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
-      caches: typeof caches === 'undefined' ? null : caches,
-      workerActive: serviceWorkerActive,
-      origin: location.origin,
-      running: () => system.appProperties(),
-      runningBuildCode: APP_VERSION_CODE,
-      // The system installer's stand-in.
-      installer: async () => {
-        const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
-        return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
-      },
-    }),
+    settings: lazyPiece(() => import('./settings').then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
+    location: lazyPiece(
+      () => import('./location').then(({ BrowserLocation }) => new BrowserLocation(navigator.geolocation, () => clock.now())),
+      { getLocation: 'awaited', follow: 'queued' },
+      logFailure,
+    ),
+    updater: updates.updater(system, feedback),
     canvas: createBrowserCanvases(files),
-    album: createBrowserAlbum(files),
+    album: lazyPiece(() => import('./album').then(({ createBrowserAlbum }) => createBrowserAlbum(files)), { saveImage: 'awaited' }, logFailure),
   };
 }

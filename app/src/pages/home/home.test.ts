@@ -88,9 +88,9 @@ describe('registration check', () => {
     const page = await openHome();
     expect(requests(REGISTRATION_CHECK)[0].url).toContain('userId=u1');
     expect(promptText(page)).toBe(prompt);
-    // The list and the rules check wait for a complete registration.
+    // Page 1 is asked for beside the check, once; the list shows, and the rules are checked, only for a complete registration.
     const loads = prompt ? 0 : 1;
-    expect([requests(LIST).length, requests(RULES).length]).toEqual([loads, loads]);
+    expect([requests(LIST).length, cards(page).length > 0 ? 1 : 0, requests(RULES).length]).toEqual([1, loads, loads]);
   });
 
   it('confirming the personal prompt closes it and opens the registration form', async () => {
@@ -112,7 +112,9 @@ describe('registration check', () => {
     await page.hide();
     await page.show();
     expect(promptText(page)).toBeNull();
-    expect(requests(LIST)).toHaveLength(1);
+    // Each show asked for page 1 once; only the second one's is shown.
+    expect(requests(LIST)).toHaveLength(2);
+    expect(cards(page).length).toBeGreaterThan(0);
   });
 
   it('"取消并退出" signs out once the server agrees, keeping the route marker and the on-duty stamp', async () => {

@@ -11,7 +11,7 @@ import { bindHistory } from './history';
 import { createBrowserHttp } from './http';
 import { createDomSplash, createVisibilityLifecycle } from './lifecycle';
 import { createConsoleLog } from './log';
-import type { WatchedPositions } from './location';
+import { BrowserLocation } from './location';
 import { lazyRecorder } from '../lazyRecorder';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserStorage } from './storage';
@@ -22,7 +22,6 @@ import type { Updater } from '../updater';
 import type { Logger } from '../log';
 import type { Feedback } from '../feedback';
 import type { System } from '../system';
-import type { Location } from '../location';
 import { lazyPiece } from '../lazyPiece';
 import { serviceWorkerActive } from './serviceWorker';
 import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
@@ -33,8 +32,8 @@ export { default as PageHost } from './PageHost.vue';
 /** The browser runtime; its page stack is the concrete one the page host renders. */
 export interface BrowserRuntime extends Runtime {
   pages: AppPageStack;
-  /** Answers from a running position watch (`location.follow`; null: the browser's single fixes only). */
-  location: Location & { follow(source: WatchedPositions | null): void };
+  /** Answers from a running position watch (`location.follow`). */
+  location: BrowserLocation;
 }
 
 /** The installer (the package check, the unzipping) loads with the first installation. */
@@ -110,11 +109,8 @@ export function createBrowserRuntime(): BrowserRuntime {
     recorder: lazyRecorder(() => import('./recorder').then(({ createBrowserRecorder }) => createBrowserRecorder({ files, clock: createBrowserClock() }))),
     notifications: createBrowserNotifications(log),
     settings: lazyPiece(() => import('./settings').then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
-    location: lazyPiece(
-      () => import('./location').then(({ BrowserLocation }) => new BrowserLocation(navigator.geolocation, () => clock.now())),
-      { getLocation: 'awaited', follow: 'queued' },
-      logFailure,
-    ),
+    // Home's start binds it to the plugins' position watch: its code would be one more request there.
+    location: new BrowserLocation(navigator.geolocation, () => clock.now()),
     updater: updates.updater(system, feedback),
     canvas: createBrowserCanvases(files),
     album: lazyPiece(() => import('./album').then(({ createBrowserAlbum }) => createBrowserAlbum(files)), { saveImage: 'awaited' }, logFailure),

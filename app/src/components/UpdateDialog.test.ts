@@ -7,7 +7,7 @@ import { PageContext } from '@/runtime/pageContext';
 import { PAGE_CONTEXT } from '@/runtime/pageHooks';
 import { useSystem } from '@/store';
 import { hotUpdate } from '@/utils/hot-update';
-import LazyUpdateDialog from './LazyUpdateDialog.vue';
+import { LazyUpdateDialog } from './lazyPopups';
 import UpdateDialog from './UpdateDialog.vue';
 
 let fake: FakeRuntime;

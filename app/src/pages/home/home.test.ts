@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { Dialog } from 'vant';
 import { PAGE } from '@contract/constants/pages';
@@ -341,10 +341,13 @@ describe('order list', () => {
 });
 
 describe('grab from the order pop-up', () => {
+  // The pop-up's code loads with its first opening.
+  const popupLoaded = (page: MountedPage) => vi.waitFor(() => expect(page.wrapper.find('[data-test="grab"]').exists()).toBe(true));
+
   it('closes the pop-up and reloads the list together, 500 ms after "抢单成功"', async () => {
     const page = await openHome();
     useOrderState().openOrderPopup({ id: 88, serviceType: '接机', vehicleLevel: '舒适型' });
-    await flush();
+    await popupLoaded(page);
     await page.wrapper.find('[data-test="grab"]').trigger('click');
     expect(fake.feedback.loading).toEqual({ title: '抢单中...', mask: true });
     await flush();
@@ -363,7 +366,7 @@ describe('grab from the order pop-up', () => {
     fake.http.replyEnvelope('/order/app/snapUp/', { code: 500, msg: '订单已被抢' });
     const page = await openHome();
     useOrderState().openOrderPopup({ id: 88 });
-    await flush();
+    await popupLoaded(page);
     await page.wrapper.find('[data-test="grab"]').trigger('click');
     await flush();
     fake.clock.advance(1000);

@@ -2,6 +2,7 @@
 import type { Runtime } from '..';
 import { EventBus } from '../events';
 import { AppPageStack } from '../pageStack';
+import { createBrowserAlbum } from './album';
 import { createBrowserAudio } from './audio';
 import { createBrowserCanvases } from './canvas';
 import { createBrowserClock } from './clock';
@@ -16,7 +17,7 @@ import { lazyRecorder } from '../lazyRecorder';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserStorage } from './storage';
 import { createBrowserSystem } from './system';
-import { createIndexedDbUpdateStore } from './updaterStore';
+import { createIndexedDbUpdateStore, type UpdateStore } from './updaterStore';
 import type { LocalFiles } from '../files';
 import type { Updater } from '../updater';
 import type { Logger } from '../log';
@@ -37,34 +38,29 @@ export interface BrowserRuntime extends Runtime {
 }
 
 /** The installer (the package check, the unzipping) loads with the first installation. */
-function lazyUpdates(log: Logger) {
-  const logFailure = queuedFailureLog(log);
-  // Every start's update check reads the installed version from it: it comes with the entry.
-  const store = createIndexedDbUpdateStore();
-  const updater = (system: System, feedback: Feedback) =>
-    lazyPiece<Updater>(
-      () =>
-        import('./updater').then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
-          createBrowserUpdater({
-            publicKey: UPDATE_PUBLIC_KEY,
-            store,
-            // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
-            caches: typeof caches === 'undefined' ? null : caches,
-            workerActive: serviceWorkerActive,
-            origin: location.origin,
-            running: () => system.appProperties(),
-            runningBuildCode: APP_VERSION_CODE,
-            // The system installer's stand-in.
-            installer: async () => {
-              const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
-              return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
-            },
-          }),
-        ),
-      { installResourcePackage: 'awaited', installFullPackage: 'awaited' },
-      logFailure,
-    );
-  return { store, updater };
+function lazyUpdater(store: UpdateStore, system: System, feedback: Feedback, logFailure: (error: unknown) => void): Updater {
+  return lazyPiece<Updater>(
+    () =>
+      import('./updater').then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
+        createBrowserUpdater({
+          publicKey: UPDATE_PUBLIC_KEY,
+          store,
+          // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
+          caches: typeof caches === 'undefined' ? null : caches,
+          workerActive: serviceWorkerActive,
+          origin: location.origin,
+          running: () => system.appProperties(),
+          runningBuildCode: APP_VERSION_CODE,
+          // The system installer's stand-in.
+          installer: async () => {
+            const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
+            return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
+          },
+        }),
+      ),
+    { installResourcePackage: 'awaited', installFullPackage: 'awaited' },
+    logFailure,
+  );
 }
 
 const queuedFailureLog = (log: Logger) => (error: unknown) =>
@@ -73,8 +69,9 @@ const queuedFailureLog = (log: Logger) => (error: unknown) =>
 export function createBrowserRuntime(): BrowserRuntime {
   const log = createConsoleLog();
   const logFailure = queuedFailureLog(log);
-  const updates = lazyUpdates(log);
-  const system = createBrowserSystem(window, () => updates.store.readInstalledFull());
+  // Every start's update check reads the installed version from it.
+  const updates = createIndexedDbUpdateStore();
+  const system = createBrowserSystem(window, () => updates.readInstalledFull());
   // Pieces the sign-in screen never uses load on their first call.
   const files = lazyPiece<LocalFiles>(
     () => import('./files').then(({ createIndexedDbFiles }) => createIndexedDbFiles()),
@@ -111,8 +108,9 @@ export function createBrowserRuntime(): BrowserRuntime {
     settings: lazyPiece(() => import('./settings').then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
     // Home's start binds it to the plugins' position watch: its code would be one more request there.
     location: new BrowserLocation(navigator.geolocation, () => clock.now()),
-    updater: updates.updater(system, feedback),
+    updater: lazyUpdater(updates, system, feedback, logFailure),
     canvas: createBrowserCanvases(files),
-    album: lazyPiece(() => import('./album').then(({ createBrowserAlbum }) => createBrowserAlbum(files)), { saveImage: 'awaited' }, logFailure),
+    // The share sheet must open while the driver's tap still counts as one.
+    album: createBrowserAlbum(files),
   };
 }

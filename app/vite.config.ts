@@ -58,7 +58,7 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 3 },
             // A signed-in start: the home screen and what loads with it, in one chunk.
             startChunkGroup(root, { name: 'home', sources: HOME, apart: SIGN_IN, priority: 2 }),
-            // The plugins' stand-ins load when home asks for them, beside its first calls, not before its list.
+            // The plugins' stand-ins load when home asks for them once the page has settled, not before its list.
             startChunkGroup(root, { name: 'stand-ins', sources: STAND_INS, apart: [...SIGN_IN, ...HOME], priority: 1 }),
           ],
         },

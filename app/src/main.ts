@@ -17,6 +17,7 @@ import { startLifecycle } from './shell/foreground';
 import { hotUpdate } from './utils/hot-update';
 import { exposeToJourneys } from './runtime/browser/journeyHook';
 import { registerServiceWorkerAfter } from './runtime/browser/serviceWorker';
+import { pageSettled } from './runtime/browser/pageSettled';
 
 // Read before the page stack writes its first page into the address.
 const address = launchAddress();
@@ -27,6 +28,8 @@ const platform = runtime.system.info().platform;
 // The foreground handler needs the explainer at once; the rest come when a screen asks for them.
 const permissionExplainer = new BrowserPermissionExplainer();
 installPlugins({ permissionExplainer }, async () => {
+  // Not beside home's first calls: on a weak network the stand-ins' code would hold back its list.
+  await pageSettled();
   const { createBrowserPlugins, phonePositions } = await import('./plugins/browser');
   // Single fixes come from the watch that tracking, navigation and the maps share (or the simulated drive).
   runtime.location.follow(phonePositions);

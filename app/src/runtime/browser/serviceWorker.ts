@@ -3,10 +3,9 @@
  * build (app/src/serviceWorker/sw.ts). A browser without one runs the app from the network.
  */
 import type { Logger } from '../log';
+import { pageSettled } from './pageSettled';
 
 export const SERVICE_WORKER_URL = '/sw.js';
-/** The longest the registration waits for an idle moment after the first screen. */
-const IDLE_WAIT_MS = 2000;
 
 export function registerServiceWorker(log: Logger, nav: Navigator = navigator): void {
   // The dev server has no worker: it would serve stale modules over the edited ones.
@@ -21,12 +20,10 @@ export function registerServiceWorker(log: Logger, nav: Navigator = navigator): 
  * otherwise share the weak network with the screen's own code and calls.
  */
 export function registerServiceWorkerAfter(firstScreen: Promise<unknown>, log: Logger, win: Window = window): void {
-  const loaded =
-    win.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
-  // Safari has no requestIdleCallback.
-  const whenIdle = (fn: () => void) =>
-    typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(fn, { timeout: IDLE_WAIT_MS }) : win.setTimeout(fn, 0);
-  void Promise.all([firstScreen.catch(() => undefined), loaded]).then(() => whenIdle(() => registerServiceWorker(log, win.navigator)));
+  void firstScreen
+    .catch(() => undefined)
+    .then(() => pageSettled(win))
+    .then(() => registerServiceWorker(log, win.navigator));
 }
 
 /** Whether an active worker will answer the next start. */

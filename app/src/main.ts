@@ -14,7 +14,7 @@ import { BrowserPermissionExplainer } from './plugins/browser/permissionExplain'
 import { pinia } from './store';
 import { launch } from './shell/launch';
 import { startLifecycle } from './shell/foreground';
-import { hotUpdate } from './utils/hot-update';
+import { hotUpdate, START_CHECK_WINDOW_MS } from './utils/hot-update';
 import { exposeToJourneys } from './runtime/browser/journeyHook';
 import { registerServiceWorkerAfter } from './runtime/browser/serviceWorker';
 import { pageSettled } from './runtime/browser/pageSettled';
@@ -40,7 +40,16 @@ document.documentElement.style.setProperty('--status-bar-height', `${runtime.sys
 
 createApp(App, { stack: runtime.pages }).use(pinia).mount('#app');
 
-startLifecycle({ checkForUpdate: () => hotUpdate.getPhoneModel() });
+// The start's check waits until the page has settled: its call would hold back the first screen
+// on a weak network. Home's first show may have asked meanwhile.
+let starting = true;
+startLifecycle({
+  checkForUpdate: () => {
+    if (!starting) return hotUpdate.getPhoneModel();
+    starting = false;
+    void pageSettled().then(() => hotUpdate.getPhoneModel({ unlessCheckedWithinMs: START_CHECK_WINDOW_MS }));
+  },
+});
 const firstScreen = launch({
   // Only with slices left from an earlier run; the home screen's load subscribes the services.
   resumeRecordings: () =>

@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DRIVER_A } from '../db/demo.ts';
 import { useTestApp } from '../test-support.ts';
-import { COMPRESS_THRESHOLD_BYTES, CompressedCopies } from './compression.ts';
+import { COMPRESS_THRESHOLD_BYTES, CompressedCopies, markUnchanging } from './compression.ts';
 
 const sandbox = useTestApp({ scope: 'file' });
 let token: string;
@@ -75,5 +75,16 @@ describe('replies sent again', () => {
     copies.run(reply('a very long reply'));
     copies.run(reply('a very long reply'));
     expect(runs).toBe(6);
+  });
+
+  it('find an unchanging reply by its object, beyond the budget and the size limit', () => {
+    let runs = 0;
+    const copies = new CompressedCopies((input) => (runs++, Buffer.from(`z${input.toString()}`)), 1, 4);
+    const kept = markUnchanging(Buffer.from('a reply kept as bytes'));
+    expect([copies.run(kept), copies.run(kept)].map(String)).toEqual(['za reply kept as bytes', 'za reply kept as bytes']);
+    expect(runs).toBe(1);
+    // The same text in bytes of their own is compressed afresh: they may be written again.
+    copies.run(Buffer.from('a reply kept as bytes'));
+    expect(runs).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
 import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
+import { tablesVersion } from '../change-watch.ts';
 import type { Db } from '../database.ts';
 import { checklistEntry, type ChecklistRow } from './documents.ts';
 
@@ -211,7 +212,12 @@ export function driversRepo(db: Db) {
     )} WHERE d.id = ?`,
   ).raw(true);
 
+  // Every table the record with its checklist reads: writing any of them makes kept copies stale.
+  const recordVersion = tablesVersion(db, ['drivers', 'cities', 'teams', 'agents', 'cars', 'driver_documents', 'licences']);
+
   return {
+    /** The version of what `findWithDocuments` reads; it changes with every write to it. */
+    recordVersion,
     findByUserId(userId: number): Driver | undefined {
       const row = byUser.get(userId);
       return row && toDriver(row);

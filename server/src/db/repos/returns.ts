@@ -2,6 +2,7 @@
 import type { Complete } from '@contract/schemas/common.ts';
 import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
+import { PAGE_WINDOW } from './page-window.ts';
 
 /** A given-back order as stored (the reply's record: contract/schemas/order.ts ReturnRecord). */
 export interface StoredReturn {
@@ -41,7 +42,7 @@ export function returnsRepo(db: Db) {
     `SELECT r.id, r.order_id, o.system_order_id, o.service_type, o.start_detail_address, o.start_address,
             o.end_detail_address, o.end_address, r.fee, d.name AS driver_name, d.phone AS driver_phone, r.created_at
      FROM order_returns r JOIN orders o ON o.id = r.order_id JOIN drivers d ON d.id = r.driver_id
-     WHERE r.driver_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+     WHERE r.driver_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ${PAGE_WINDOW}`,
   );
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM order_returns WHERE driver_id = ?');
 

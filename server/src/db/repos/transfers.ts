@@ -4,6 +4,7 @@ import type { Complete } from '@contract/schemas/common.ts';
 import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
 import type { RowPage } from './orders.ts';
+import { ROW_LIMIT } from './page-window.ts';
 
 export interface Transfer {
   id: number;
@@ -126,7 +127,7 @@ export function transfersRepo(db: Db) {
     ),
   });
   const sides = { 0: pageQuery('from_driver_id'), 1: pageQuery('to_driver_id') } as const;
-  const recent = db.prepare<[number], ListedRow>(`${SELECT_LISTED} ORDER BY t.id DESC LIMIT ?`);
+  const recent = db.prepare<[number], ListedRow>(`${SELECT_LISTED} ORDER BY t.id DESC LIMIT ${ROW_LIMIT}`);
 
   return {
     /** Stores a pending offer; call inside a transaction. */

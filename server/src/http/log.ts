@@ -83,13 +83,33 @@ class FirstLineChild {
     this.real.level = level;
   }
 
-  readonly fatal: Line = (...args) => (this.real.fatal as Line)(...args);
-  readonly error: Line = (...args) => (this.real.error as Line)(...args);
-  readonly warn: Line = (...args) => (this.real.warn as Line)(...args);
-  readonly info: Line = (...args) => (this.real.info as Line)(...args);
-  readonly debug: Line = (...args) => (this.real.debug as Line)(...args);
-  readonly trace: Line = (...args) => (this.real.trace as Line)(...args);
-  readonly silent: Line = (...args) => (this.real.silent as Line)(...args);
+  // Methods of the class, not fields: nothing is made per request but the object itself.
+  fatal(...args: unknown[]): void {
+    this.line('fatal', args);
+  }
+  error(...args: unknown[]): void {
+    this.line('error', args);
+  }
+  warn(...args: unknown[]): void {
+    this.line('warn', args);
+  }
+  info(...args: unknown[]): void {
+    this.line('info', args);
+  }
+  debug(...args: unknown[]): void {
+    this.line('debug', args);
+  }
+  trace(...args: unknown[]): void {
+    this.line('trace', args);
+  }
+  silent(...args: unknown[]): void {
+    this.line('silent', args);
+  }
+
+  private line(level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent', args: unknown[]): void {
+    const real = this.real;
+    (real[level] as Line).apply(real, args);
+  }
 
   child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
     return this.real.child(bindings, options);

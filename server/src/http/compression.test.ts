@@ -42,6 +42,21 @@ describe('API replies', () => {
   });
 });
 
+describe('the kept driver record', () => {
+  it.each(['br', 'gzip', undefined])('goes out for accept-encoding %s as the same record, read again or not', async (acceptEncoding) => {
+    const url = `/team/app/driver/selectDriverInfo?userId=${me.userId}`;
+    const headers = { token, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) };
+    const plain = (await sandbox.app.inject({ url, headers: { token } })).json();
+    expect(plain.code).toBe(0);
+    for (let read = 0; read < 2; read++) {
+      const reply = await sandbox.app.inject({ url, headers });
+      expect(reply.headers['content-encoding'] ?? 'identity').toBe(acceptEncoding ?? 'identity');
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(decode[acceptEncoding ?? 'identity'](reply.rawPayload).toString('utf8'))).toEqual(plain);
+    }
+  });
+});
+
 describe('replies sent again', () => {
   it('go out as the same bytes while unchanged, and as the new record once it changed', async () => {
     const url = `/team/app/driver/selectDriverInfo?userId=${me.userId}`;

@@ -7,7 +7,7 @@ import type { SecondTeamDriverLine } from '@contract/schemas/second-team';
 import { rt } from '@/runtime';
 import { onLoad, usePage } from '@/runtime/pageHooks';
 import type { PageResult } from '@/composables/usePagedList';
-import { usePagedOnShow } from '@/composables/money/usePagedOnShow';
+import { usePagedOnShow } from '@/composables/usePagedOnShow';
 import { DRIVER_LISTS, listOf, type FirstOrderFilter } from './secondDetailLists';
 
 export interface DriverEntry {

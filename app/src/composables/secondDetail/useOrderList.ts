@@ -7,7 +7,7 @@ import type { SecondTeamOrderLine } from '@contract/schemas/second-team';
 import { rt } from '@/runtime';
 import { onLoad, usePage } from '@/runtime/pageHooks';
 import type { PageResult } from '@/composables/usePagedList';
-import { usePagedOnShow } from '@/composables/money/usePagedOnShow';
+import { usePagedOnShow } from '@/composables/usePagedOnShow';
 import { copyText } from '@/utils/shared';
 import { readDriverId } from '@/utils/session';
 import { listOf, MONTH_LIST, ORDER_LISTS } from './secondDetailLists';

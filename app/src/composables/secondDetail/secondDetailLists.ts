@@ -13,7 +13,7 @@ type OrderListBody = { page: number; pageSize: number; secondTeamDriverId: Id; m
 export type FirstOrderFilter = 0 | 1 | null;
 type DriverListBody = { page: number; pageSize: number; secondTeamId: Id; isFirstFinishOrder: FirstOrderFilter };
 
-interface ListEntry<B, L> {
+export interface ListEntry<B, L> {
   title: string;
   fetch: (body: B) => Promise<Envelope<Page<L>>>;
 }

@@ -92,3 +92,8 @@ export const PAYOUT_ACCOUNT_MSG = Object.freeze({
   BAD_NAME: '请输入真实姓名',
   BAD_NO: '请输入正确的支付宝账号',
 } as const);
+
+/** The refusals of a withdrawal request the driver sees. */
+export const CASH_MSG = Object.freeze({
+  BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
+} as const);

@@ -3,7 +3,7 @@
  * docs/money.md for the rules in words). Nothing here is a stored balance: every figure is
  * summed from account_flows inside one transaction, and every change is an entry.
  */
-import { DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { CASH_MSG, DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
 import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
@@ -18,7 +18,7 @@ import { toYuan } from './money.ts';
 
 
 export const MONEY_MSG = {
-  BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
+  BAD_AMOUNT: CASH_MSG.BAD_AMOUNT,
   NO_ACCOUNT: '请先完善支付宝信息',
   OTHER_ACCOUNT: '提现账户与登记的支付宝账号不一致，请核对后重试',
   OTHER_DRIVER: '提现信息与司机信息不一致，请重新登录后重试',

@@ -6,6 +6,7 @@
 import { reactive, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
+import type { WithdrawalRequest } from '@contract/schemas/finance';
 import { TENANT_ID } from '@/config';
 import { driverCash } from '@/api/financeFlow';
 import { getSystemConfig } from '@/api/system';
@@ -58,12 +59,12 @@ export function useCash() {
     }
   }
 
-  function cashBody() {
+  function cashBody(): WithdrawalRequest {
     const driver = readDriverInfo() ?? {};
     return {
       cityId: driver.cityId,
       cityName: driver.city,
-      driverId: driver.id,
+      driverId: driver.id ?? '',
       driverName: driver.name,
       teamId: driver.teamId,
       teamName: driver.teamName,

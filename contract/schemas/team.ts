@@ -52,6 +52,18 @@ const LICENCE_ID_MSG = '参数错误：licenceId 格式不正确';
 export const PhoneChangeQuery = Type.Object({ driverId: PassedOnId(), phone: Phone(), code: SmsCode() });
 export type PhoneChangeQuery = Static<typeof PhoneChangeQuery>;
 
+/** The city and team the driver chose: fixed with saveDriverTeam, registered with saveTeamDriver. */
+export const TeamChoice = Type.Object({
+  teamId: LooseId(),
+  cityId: LooseId(),
+  userId: Type.Optional(LooseId()),
+  id: Type.Optional(LooseId()),
+  agentId: Type.Optional(LooseId()),
+  phone: Type.Optional(Type.String({ maxLength: 20 })),
+  city: Type.Optional(TextOrNull(64)),
+});
+export type TeamChoice = Static<typeof TeamChoice>;
+
 /** The teams of a city. */
 export const TeamsOfCityQuery = Type.Object({ cityId: LooseId() });
 export type TeamsOfCityQuery = Static<typeof TeamsOfCityQuery>;
@@ -79,12 +91,65 @@ export const OcrRequest = Type.Object({
 });
 export type OcrRequest = Static<typeof OcrRequest>;
 
+const Address = () => TextOrNull(2048);
+const FormText = () => TextOrNull(16_000);
+
+/** A document as saved for audit: photo addresses the sandbox handed out and the forms as JSON text. */
+export const DocumentParts = Type.Object({
+  img: Type.Optional(Address()),
+  ocrData: Type.Optional(FormText()),
+  backImg: Type.Optional(Address()),
+  backOcrData: Type.Optional(FormText()),
+});
+export type DocumentParts = Static<typeof DocumentParts>;
+
+/** A document of the driver or of his car, by user id, car key (`LooseId`) or both. */
+export const DocumentSave = Type.Object({
+  licenceId: LooseId(),
+  driverAndCarType: Type.Optional(LooseId()),
+  userId: Type.Optional(LooseId()),
+  carId: Type.Optional(LooseId()),
+  ...DocumentParts.properties,
+});
+export type DocumentSave = Static<typeof DocumentSave>;
+
+/** The driver's car: brand, series and colour from the lists, the plate as typed; `id` the car key. */
+export const CarSave = Type.Object({
+  id: Type.Optional(LooseId()),
+  teamId: Type.Optional(LooseId()),
+  carBrandId: LooseId(),
+  carBrandName: Type.Optional(TextOrNull(64)),
+  carSerieId: LooseId(),
+  carSerieName: Type.Optional(TextOrNull(64)),
+  color: Type.String({ maxLength: 32 }),
+  plateNumber: Type.String({ maxLength: 16 }),
+  cityId: Type.Optional(LooseId()),
+  city: Type.Optional(TextOrNull(64)),
+  userId: Type.Optional(LooseId()),
+  driverId: Type.Optional(LooseId()),
+});
+export type CarSave = Static<typeof CarSave>;
+
 /** Whether a plate may be bound to the driver in a vehicle change. */
 export const PlateCheck = Type.Object({ driverId: LooseId(), plateNumber: Type.String({ maxLength: 16 }) });
 export type PlateCheck = Static<typeof PlateCheck>;
 
 export const VehicleUnbinding = Type.Object({ driverId: LooseId(), driverPhone: Type.Optional(TextOrNull(20)) });
 export type VehicleUnbinding = Static<typeof VehicleUnbinding>;
+
+/** The new car of a vehicle change. */
+export const ExchangeCarSave = Type.Object({
+  driverId: LooseId(),
+  plateNumber: Type.String({ maxLength: 16 }),
+  driverType: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 4 })),
+  driverName: Type.Optional(TextOrNull(64)),
+  color: Type.String({ maxLength: 32 }),
+  carSerieId: LooseId(),
+  carSerieName: Type.Optional(TextOrNull(64)),
+  carBrandId: LooseId(),
+  carBrandName: Type.Optional(TextOrNull(64)),
+});
+export type ExchangeCarSave = Static<typeof ExchangeCarSave>;
 
 /** Submits a vehicle change for audit. */
 export const ExchangeEdit = Type.Object({ id: LooseId(), isEdit: Type.Unsafe<1 | '1'>({ enum: [1, '1'], errorMessage: '参数错误：isEdit 只能是 1' }) });
@@ -97,3 +162,10 @@ export const ExchangeDocumentQuery = Type.Object({
   licenceType: Type.Optional(LooseId()),
 });
 export type ExchangeDocumentQuery = Static<typeof ExchangeDocumentQuery>;
+
+/** A document of the vehicle change's new car, saved for audit. */
+export const ExchangeDocumentSave = Type.Object({
+  ...ExchangeDocumentQuery.properties,
+  ...DocumentParts.properties,
+});
+export type ExchangeDocumentSave = Static<typeof ExchangeDocumentSave>;

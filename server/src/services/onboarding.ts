@@ -9,6 +9,7 @@ import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, type Docume
 import { PAGE } from '@contract/constants/pages.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { CarRecord, OcrReply, SavedDocument } from '@contract/schemas/onboarding.ts';
+import type { DocumentParts } from '@contract/schemas/team.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
@@ -19,14 +20,6 @@ import { badInput, forbidden, refuse } from '../http/envelope.ts';
 import type { TimeSource } from './clock.ts';
 import type { OcrEngine } from './ocr.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
-
-/** A document as the app sends it for saving: addresses we handed out and form texts. */
-export interface DocumentInput {
-  img?: string | null;
-  ocrData?: string | null;
-  backImg?: string | null;
-  backOcrData?: string | null;
-}
 
 export interface CarInput {
   carBrandId: number;
@@ -229,7 +222,7 @@ export class Onboarding {
   }
 
   /** Saves a document for audit (status 1); the identity card also fills the driver's profile. */
-  save(me: SignedInDriver, target: DocumentTarget, input: DocumentInput): void {
+  save(me: SignedInDriver, target: DocumentTarget, input: DocumentParts): void {
     if (target.ownerId === null) throw refuse(MSG.NOT_YOUR_CAR);
     const forms = formsOf(target.licence);
     const stored = this.repos.documents.get(target.owner, target.ownerId, target.licence.id);

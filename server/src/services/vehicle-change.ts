@@ -6,13 +6,14 @@
  */
 import { DOCUMENT_STATUS } from '@contract/constants/onboarding.ts';
 import type { ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
+import type { DocumentParts } from '@contract/schemas/team.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { Exchange } from '../db/repos/exchanges.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { forbidden, refuse } from '../http/envelope.ts';
 import type { TimeSource } from './clock.ts';
-import { type CarInput, complete, type DocumentInput, type DocumentTarget, type Onboarding } from './onboarding.ts';
+import { type CarInput, complete, type DocumentTarget, type Onboarding } from './onboarding.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
 
 export class VehicleChange {
@@ -104,7 +105,7 @@ export class VehicleChange {
     return this.onboarding.read(this.target(me, changeId, licenceId));
   }
 
-  saveDocument(me: SignedInDriver, changeId: number, licenceId: number, input: DocumentInput): void {
+  saveDocument(me: SignedInDriver, changeId: number, licenceId: number, input: DocumentParts): void {
     const target = this.target(me, changeId, licenceId);
     const record = this.ownOpen(me, changeId);
     if (record.isEdit === 1) throw refuse(MSG.EXCHANGE_SUBMITTED);

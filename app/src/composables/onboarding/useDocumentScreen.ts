@@ -7,6 +7,7 @@ import { ref } from 'vue';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { Id } from '@contract/schemas/common';
 import type { OcrReply, SavedDocument } from '@contract/schemas/onboarding';
+import type { DocumentParts } from '@contract/schemas/team';
 import {
   getDriverInfoAPI,
   getExchangeCarInfoByCarInformationRecordDetailAPI,
@@ -230,7 +231,7 @@ export function useDocumentScreen(screen: DocumentScreen) {
   function saveRequest() {
     const { licenceId = '', licenceType = '' } = query.value;
     const [front, back] = screen.sides;
-    const texts = {
+    const texts: DocumentParts = {
       img: photos.value[0],
       ocrData: front.fields.length ? formText(keysOf(front), forms.value[0]) : null,
       backImg: back ? photos.value[1] : null,

@@ -47,6 +47,9 @@ export const DRIVER_TYPE = Object.freeze({ INTERNAL: 0, EXTERNAL: 1 } as const);
 /** `isDeregisterAccount` of the account record. */
 export const DEREGISTER_STATE = Object.freeze({ NONE: 0, APPLIED: 1, LOCKED: 2 } as const);
 
+/** `freezeCashFlag` of the frozen money: withdrawable only once the driver deregisters. */
+export const FREEZE_CASH_FLAG = Object.freeze({ FROZEN: 0, WITHDRAWABLE: 1 } as const);
+
 /** The freeze of a withdrawal rule. */
 export const FREEZE_TYPE = Object.freeze({ BY_COUNT: 0, BY_DAYS: 1 } as const);
 

@@ -68,5 +68,11 @@ export const DOCUMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.fr
   [DOCUMENT_STATUS.REJECTED]: '已驳回',
 });
 
+/** `isEdit` of a vehicle change: 0 still being filled in, 1 submitted for audit. */
+export const EXCHANGE_EDIT = Object.freeze({ OPEN: 0, SUBMITTED: 1 } as const);
+
+/** The car key of a car the driver has not entered yet (the server also takes "null", "" and null). */
+export const NO_CAR_KEY = -1;
+
 /** Outcome of an audit record: 1 passed, 2 rejected. */
 export const AUDIT_OUTCOME = Object.freeze({ PASSED: 1, REJECTED: 2 } as const);

@@ -1,5 +1,6 @@
 /** The second-team service's records. */
 import { type Static, Type } from '@sinclair/typebox';
+import { SECOND_TEAM_FLAG } from '../constants/second-team.ts';
 import { Nullable } from './common.ts';
 import { LooseId, PassedOnId } from './input.ts';
 import { PageNumber, PageSize } from './page.ts';
@@ -14,7 +15,7 @@ export const SecondTeamStatus = Type.Object({
 export type SecondTeamStatus = Static<typeof SecondTeamStatus>;
 
 /** 1 while the driver may apply for a second team of his own, 0 when not (he is in someone's). */
-export const SecondTeamFlag = Type.Union([Type.Literal(0), Type.Literal(1)]);
+export const SecondTeamFlag = Type.Union([Type.Literal(SECOND_TEAM_FLAG.CANNOT_APPLY), Type.Literal(SECOND_TEAM_FLAG.MAY_APPLY)]);
 export type SecondTeamFlag = Static<typeof SecondTeamFlag>;
 
 /** A second team: its id, name and the two invitation code pictures (addresses on the app's own origin). */

@@ -4,6 +4,7 @@
  */
 import { type Static, Type } from '@sinclair/typebox';
 import { PAYOUT_ACCOUNT_MSG } from '../constants/finance.ts';
+import { EXCHANGE_EDIT } from '../constants/onboarding.ts';
 import { LooseId, PassedOnId, Phone } from './input.ts';
 
 /** The signed-in user's records, by his user id. */
@@ -152,7 +153,10 @@ export const ExchangeCarSave = Type.Object({
 export type ExchangeCarSave = Static<typeof ExchangeCarSave>;
 
 /** Submits a vehicle change for audit. */
-export const ExchangeEdit = Type.Object({ id: LooseId(), isEdit: Type.Unsafe<1 | '1'>({ enum: [1, '1'], errorMessage: '参数错误：isEdit 只能是 1' }) });
+export const ExchangeEdit = Type.Object({
+  id: LooseId(),
+  isEdit: Type.Unsafe<typeof EXCHANGE_EDIT.SUBMITTED | '1'>({ enum: [EXCHANGE_EDIT.SUBMITTED, String(EXCHANGE_EDIT.SUBMITTED)], errorMessage: '参数错误：isEdit 只能是 1' }),
+});
 export type ExchangeEdit = Static<typeof ExchangeEdit>;
 
 /** A document of the vehicle change's new car. */

@@ -3,7 +3,7 @@
  * docs/money.md for the rules in words). Nothing here is a stored balance: every figure is
  * summed from account_flows inside one transaction, and every change is an entry.
  */
-import { CASH_MSG, DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { CASH_MSG, DEREGISTER_STATE, FREEZE_CASH_FLAG, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
 import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
@@ -160,8 +160,8 @@ export class Ledger {
         : flows.settledIncome(driver.id, now).slice(0, Math.max(0, rule.freezeCount));
     const frozen = frozenEntries.reduce((sum, entry) => sum + entry.amount, 0);
     const deregisterState = this.deregisterState(driver.id, now);
-    const freezeCashFlag = deregisterState === DEREGISTER_STATE.NONE ? 0 : 1;
-    const cash = Math.max(0, remain - pending - (freezeCashFlag === 0 ? frozen : 0));
+    const freezeCashFlag = deregisterState === DEREGISTER_STATE.NONE ? FREEZE_CASH_FLAG.FROZEN : FREEZE_CASH_FLAG.WITHDRAWABLE;
+    const cash = Math.max(0, remain - pending - (freezeCashFlag === FREEZE_CASH_FLAG.FROZEN ? frozen : 0));
     return { remain, pending, frozen, frozenEntries, cash, freezeCashFlag, deregisterState };
   }
 

@@ -5,7 +5,7 @@
  * the token, a car must be his own (or the one he documents before entering it), a picture
  * must be one he uploaded, a form must hold only its screen's keys.
  */
-import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, type DocumentForms } from '@contract/constants/onboarding.ts';
+import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, NO_CAR_KEY, type DocumentForms } from '@contract/constants/onboarding.ts';
 import { PAGE } from '@contract/constants/pages.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { CarRecord, OcrReply, SavedDocument } from '@contract/schemas/onboarding.ts';
@@ -36,7 +36,7 @@ export interface DocumentTarget {
 
 /** A key the app sends for a car: a car id, or nothing ("null", -1, "", null). */
 export function carKey(value: number | string | null | undefined): number | null | undefined {
-  if (value === null || value === undefined || value === '' || value === 'null' || value === -1 || value === '-1') return null;
+  if (value === null || value === undefined || value === '' || value === 'null' || value === NO_CAR_KEY || value === String(NO_CAR_KEY)) return null;
   const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
   return Number.isSafeInteger(id) && id >= 1 ? id : undefined;
 }
@@ -141,7 +141,7 @@ export class Onboarding {
 
   /** The car's checklist for the car of the key (the empty statuses when there is none yet). */
   carChecklist(driver: Driver, carId: number | null): DocumentEntry[] {
-    return this.repos.drivers.carDocuments(driver.tenantId, carId ?? -1);
+    return this.repos.drivers.carDocuments(driver.tenantId, carId ?? NO_CAR_KEY);
   }
 
   carRecord(me: SignedInDriver, given: number | null | undefined): CarRecord {

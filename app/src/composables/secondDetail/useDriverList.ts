@@ -3,6 +3,7 @@
  * registered drivers' list filters by the first order.
  */
 import { ref } from 'vue';
+import { FIRST_ORDER } from '@contract/constants/second-team';
 import type { SecondTeamDriverLine } from '@contract/schemas/second-team';
 import { rt } from '@/runtime';
 import { onLoad, usePage } from '@/runtime/pageHooks';
@@ -15,11 +16,9 @@ export interface DriverEntry {
   line: Partial<SecondTeamDriverLine>;
 }
 
-const FINISHED = 1;
-
 /** The state tag of a registered driver. */
 export const statusClass = (line: Partial<SecondTeamDriverLine>): { text: string; tone: 'done' | 'open' } =>
-  line.isFirstFinishOrder === FINISHED ? { text: '完成', tone: 'done' } : { text: '未完成', tone: 'open' };
+  line.isFirstFinishOrder === FIRST_ORDER.DONE ? { text: '完成', tone: 'done' } : { text: '未完成', tone: 'open' };
 
 export function useDriverList() {
   const page = usePage();

@@ -94,9 +94,15 @@ export const FACE_VERIFY = '/face-vendor/verify';
 export const PAYOUT_ACCOUNT_MSG = Object.freeze({
   BAD_NAME: '请输入真实姓名',
   BAD_NO: '请输入正确的支付宝账号',
+  THREE_MONTHS: '三个月只能修改一次支付宝',
 } as const);
 
 /** The refusals of a withdrawal request the driver sees. */
 export const CASH_MSG = Object.freeze({
   BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
+  NO_ACCOUNT: '请先完善支付宝信息',
+  ABOVE_CASH: '提现金额不能超过账户可提现金额',
 } as const);
+
+/** The refusals of a deregistration the driver sees. */
+export const DEREGISTRATION_MSG = Object.freeze({ NO_REASON: '请选择注销原因' } as const);

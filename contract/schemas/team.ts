@@ -3,8 +3,9 @@
  * the payout account behind the face check, deregistration.
  */
 import { type Static, Type } from '@sinclair/typebox';
-import { PAYOUT_ACCOUNT_MSG } from '../constants/finance.ts';
+import { DEREGISTRATION_MSG, PAYOUT_ACCOUNT_MSG } from '../constants/finance.ts';
 import { EXCHANGE_EDIT } from '../constants/onboarding.ts';
+import { SMS_CODE_MSG } from '../constants/sms.ts';
 import { LooseId, PassedOnId, Phone } from './input.ts';
 
 /** The signed-in user's records, by his user id. */
@@ -38,7 +39,7 @@ export type FaceComparison = Static<typeof FaceComparison>;
 
 export const DropOutSubmission = Type.Object({
   driverId: PassedOnId(),
-  reasonId: PassedOnId('请选择注销原因'),
+  reasonId: PassedOnId(DEREGISTRATION_MSG.NO_REASON),
   reason: Type.Optional(Type.String({ maxLength: 200 })),
   deregisterType: Type.Optional(Type.Integer()),
 });
@@ -46,7 +47,7 @@ export type DropOutSubmission = Static<typeof DropOutSubmission>;
 
 /** Text or null, as a form field may come. */
 const TextOrNull = (maxLength: number) => Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
-const SmsCode = () => Type.String({ maxLength: 32, errorMessage: '验证码错误' });
+const SmsCode = () => Type.String({ maxLength: 32, errorMessage: SMS_CODE_MSG.WRONG });
 const LICENCE_ID_MSG = '参数错误：licenceId 格式不正确';
 
 /** The change of the driver's phone number, with the code sent to the new one. */

@@ -19,7 +19,7 @@ import { toYuan } from './money.ts';
 
 export const MONEY_MSG = {
   BAD_AMOUNT: CASH_MSG.BAD_AMOUNT,
-  NO_ACCOUNT: '请先完善支付宝信息',
+  NO_ACCOUNT: CASH_MSG.NO_ACCOUNT,
   OTHER_ACCOUNT: '提现账户与登记的支付宝账号不一致，请核对后重试',
   OTHER_DRIVER: '提现信息与司机信息不一致，请重新登录后重试',
   NEGATIVE: '账户余额为负数，请先充值后再提现',
@@ -28,7 +28,7 @@ export const MONEY_MSG = {
   TOO_MANY: (n: number) => `窗口期内提现次数已达上限（${n}次）`,
   TOO_LOW: (fen: number) => `单笔提现金额不能低于${toYuan(fen)}元`,
   TOO_HIGH: (fen: number) => `单笔提现金额不能高于${toYuan(fen)}元`,
-  ABOVE_CASH: '提现金额不能超过账户可提现金额',
+  ABOVE_CASH: CASH_MSG.ABOVE_CASH,
   DEREGISTER_WAIT: '注销申请次日起满15个自然日后，方可在提现窗口期内提现',
   DEREGISTER_WHOLE: (fen: number) => `账户注销须一次提现全部余额${toYuan(fen)}元`,
   DEREGISTER_PENDING: '尚有待入账金额，入账后方可提现全部余额',

@@ -4,6 +4,7 @@
  * One withdrawal at a time: while one is sent, taps send nothing.
  */
 import { reactive, ref } from 'vue';
+import { CASH_MSG } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { WithdrawalRequest } from '@contract/schemas/finance';
@@ -55,7 +56,7 @@ export function useCash() {
       formData.alipayAccount = driver.alipayNo;
       formData.realName = driver.alipayName;
     } else {
-      feedback.toast({ title: '请先完善支付宝信息' });
+      feedback.toast({ title: CASH_MSG.NO_ACCOUNT });
     }
   }
 

@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
-import { DOCUMENT_STATUS, EXCHANGE_EDIT } from '@contract/constants/onboarding';
+import { DOCUMENT_STATUS, EXCHANGE_EDIT, ONBOARDING_CHECK_MSG } from '@contract/constants/onboarding';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { DocumentEntry, DriverRecord } from '@contract/schemas/driver';
 import type { ExchangeRecord } from '@contract/schemas/onboarding';
@@ -123,11 +123,11 @@ export function useCarChange() {
   const submitFn = oneAtATime(async () => {
     const { feedback, clock, pages } = rt();
     if (!isDisabled.value) {
-      feedback.toast({ title: '请先保存车辆信息' });
+      feedback.toast({ title: ONBOARDING_CHECK_MSG.SAVE_CAR_FIRST });
       return;
     }
     if (list.value.some((entry) => entry.status === DOCUMENT_STATUS.MISSING || entry.status === DOCUMENT_STATUS.REJECTED)) {
-      feedback.toast({ title: '请完善证件信息' });
+      feedback.toast({ title: ONBOARDING_CHECK_MSG.DOCUMENTS_MISSING });
       return;
     }
     try {

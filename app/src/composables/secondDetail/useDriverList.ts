@@ -4,12 +4,12 @@
  */
 import { ref } from 'vue';
 import { FIRST_ORDER } from '@contract/constants/second-team';
-import type { SecondTeamDriverLine } from '@contract/schemas/second-team';
+import type { FirstOrderFilter, SecondTeamDriverLine } from '@contract/schemas/second-team';
 import { rt } from '@/runtime';
 import { onLoad, usePage } from '@/runtime/pageHooks';
 import type { PageResult } from '@/composables/usePagedList';
 import { usePagedOnShow } from '@/composables/money/usePagedOnShow';
-import { DRIVER_LISTS, listOf, type FirstOrderFilter } from './secondDetailLists';
+import { DRIVER_LISTS, listOf } from './secondDetailLists';
 
 export interface DriverEntry {
   key: number;

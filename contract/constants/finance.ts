@@ -50,6 +50,9 @@ export const DEREGISTER_STATE = Object.freeze({ NONE: 0, APPLIED: 1, LOCKED: 2 }
 /** `freezeCashFlag` of the frozen money: withdrawable only once the driver deregisters. */
 export const FREEZE_CASH_FLAG = Object.freeze({ FROZEN: 0, WITHDRAWABLE: 1 } as const);
 
+/** `windowCash` of a withdrawal rule: any time, or only within its windows. */
+export const WINDOW_CASH = Object.freeze({ ANY_TIME: 0, IN_WINDOWS: 1 } as const);
+
 /** The freeze of a withdrawal rule. */
 export const FREEZE_TYPE = Object.freeze({ BY_COUNT: 0, BY_DAYS: 1 } as const);
 

@@ -3,7 +3,7 @@
  * docs/money.md for the rules in words). Nothing here is a stored balance: every figure is
  * summed from account_flows inside one transaction, and every change is an entry.
  */
-import { CASH_MSG, DEREGISTER_STATE, FREEZE_CASH_FLAG, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { CASH_MSG, DEREGISTER_STATE, FREEZE_CASH_FLAG, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WINDOW_CASH, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
 import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
@@ -51,7 +51,7 @@ export const DEFAULT_MONEY_SETTINGS: MoneySettings = { settleHours: 24, topUpFee
 export const CASH_RULE_DEFAULT_KEY = 'cash_rule_default';
 /** A tenant's rule until the operator sets one: no windows, nothing frozen, 3 a day, 1 to 5000 yuan. */
 export const DEFAULT_CASH_RULE: CashRuleFen = {
-  windowCash: 0,
+  windowCash: WINDOW_CASH.ANY_TIME,
   windows: [],
   freezeType: FREEZE_TYPE.BY_COUNT,
   freezeCount: 0,
@@ -193,7 +193,7 @@ export class Ledger {
   /** Withdrawal is open now: always without windows, else within one. */
   cashOpen(driver: { id: number; tenantId: number }, now: number = this.clock()): boolean {
     const rule = this.rule(driver);
-    return rule.windowCash !== 1 || windowAt(rule.windows, now) !== undefined;
+    return rule.windowCash !== WINDOW_CASH.IN_WINDOWS || windowAt(rule.windows, now) !== undefined;
   }
 
   /**
@@ -209,7 +209,7 @@ export class Ledger {
       if (summary.deregisterState === DEREGISTER_STATE.APPLIED) throw refuse(MONEY_MSG.DEREGISTER_WAIT);
       if (closeOut && this.repos.cash.waiting(driver.id, SUBMIT_TYPE.DEREGISTRATION) > 0) throw refuse(MONEY_MSG.CLOSE_OUT_WAITING);
       if (summary.remain < 0) throw refuse(closeOut ? MONEY_MSG.NEGATIVE_CLOSING : MONEY_MSG.NEGATIVE);
-      const windowStart = rule.windowCash === 1 ? windowAt(rule.windows, now) : chinaDayStart(now);
+      const windowStart = rule.windowCash === WINDOW_CASH.IN_WINDOWS ? windowAt(rule.windows, now) : chinaDayStart(now);
       if (windowStart === undefined) throw refuse(MONEY_MSG.WINDOW_CLOSED);
       if (closeOut) {
         if (amount !== summary.remain) throw refuse(MONEY_MSG.DEREGISTER_WHOLE(summary.remain));

@@ -4,7 +4,7 @@
  * once the driver confirmed the unbinding; confirming again changes nothing. The record's
  * documents are kept under its id until the operator passes it (audit-desk.ts).
  */
-import { DOCUMENT_STATUS, EXCHANGE_EDIT } from '@contract/constants/onboarding.ts';
+import { DOCUMENT_STATUS, EXCHANGE_EDIT, LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
 import type { DocumentParts } from '@contract/schemas/team.ts';
 import type { SignedInDriver } from '../context.ts';
@@ -97,7 +97,7 @@ export class VehicleChange {
     if (!record) throw refuse(MSG.NO_EXCHANGE);
     if (record.driverId !== me.id) throw forbidden(MSG.NO_EXCHANGE);
     const licence = this.onboarding.licence(me, licenceId);
-    if (licence.licenceType !== 1) throw refuse(MSG.WRONG_KIND);
+    if (licence.licenceType !== LICENCE_TYPE.VEHICLE) throw refuse(MSG.WRONG_KIND);
     return { owner: 'exchange', ownerId: record.id, licence };
   }
 

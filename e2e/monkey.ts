@@ -11,6 +11,7 @@ import { PAGE } from '@contract/constants/pages';
 import { PUSH_TYPES } from '@contract/constants/push';
 import type { FaultMode, FaultTarget } from '@contract/console/desk';
 import { consoleApi, currentPath, signIn, slide } from './support';
+import { seededRandom } from '../server/src/services/seeded-random.ts';
 
 /** A loading mask or spinner longer than this is a stuck screen. */
 const STUCK_MS = 11_000;
@@ -54,18 +55,6 @@ export interface MonkeyReport {
   faults: number;
   pushes: number;
   failures: MonkeyFailure[];
-}
-
-/** mulberry32: small, fast and the same on every machine. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Control {

@@ -3,9 +3,10 @@
  * and its codes: the contract). A pushed or stored order may lack any field: the rules
  * fall back rather than fail.
  */
-import { ORDER_STATUS, SEVEN_SEATER_LEVEL, SEVEN_SEATER_NAME, serviceTypeName, TRANSFER_STATUS_NAMES, WAYPOINT_STATUS } from '@contract/constants/order-codes';
+import { ORDER_STATUS, SEVEN_SEATER_LEVEL, SEVEN_SEATER_NAME, serviceTypeName, TRANSFER_STATUS_NAMES } from '@contract/constants/order-codes';
 import type { OrderLocation, OrderRecord, PushedOrder, Waypoint } from '@contract/schemas/order';
 import type { CarLevel } from '@contract/schemas/system';
+import { inService, nextOrderStep, unvisitedWaypoints as unvisitedOf } from '@contract/rules/order-step';
 import { driverEarning } from '@contract/rules/price';
 import type { Id } from '@/api/types';
 
@@ -95,11 +96,7 @@ export function transferStatusName(code: number | null | undefined): string {
 
 /** The way points the car has still to reach, in order. */
 export function unvisitedWaypoints(order: Pick<OrderRecord, 'waypoints'>): Waypoint[] {
-  return (order.waypoints ?? []).filter((point) => point.status === WAYPOINT_STATUS.NOT_ARRIVED);
-}
-
-function inService(status: number): boolean {
-  return status === ORDER_STATUS.IN_SERVICE || status === ORDER_STATUS.AT_WAYPOINT;
+  return unvisitedOf(order.waypoints);
 }
 
 /** The trip screens' slide text for the order; codes without a text keep the one shown. */
@@ -117,10 +114,12 @@ export interface StatusStepTarget {
   wayPointId: Id | null;
 }
 
-/** The status a completed slide sends: in service it visits each way point, then finishes. */
+/**
+ * The status a completed slide sends: in service it visits each way point, then finishes. A
+ * status the machine does not step asks for the following code and lets the server say why not.
+ */
 export function nextStep(order: Pick<OrderRecord, 'orderStatus' | 'waypoints'>): StatusStepTarget {
   const [next] = unvisitedWaypoints(order);
-  const wayPointId = next ? next.waypointId : null;
-  if (!inService(order.orderStatus)) return { orderStatus: order.orderStatus + 1, wayPointId };
-  return { orderStatus: next ? ORDER_STATUS.AT_WAYPOINT : ORDER_STATUS.FINISHED, wayPointId };
+  const orderStatus = nextOrderStep(order)?.status ?? order.orderStatus + 1;
+  return { orderStatus, wayPointId: next ? next.waypointId : null };
 }

@@ -5,6 +5,7 @@
  * direction stand-in and for the estimates of new orders.
  */
 import { bearingBetween as bearing, type LngLat, metresBetween } from '@contract/rules/geo.ts';
+import { seededRandom } from './seeded-random.ts';
 
 export type { LngLat };
 export { metresBetween };
@@ -51,18 +52,13 @@ const ROADS = [
 const ORIENTATIONS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'];
 
 
-/** A small seeded generator (mulberry32): the same points give the same route. */
-function seededRandom(points: readonly LngLat[]): () => number {
-  let seed = 2166136261;
+/** The same points give the same route: the generator is seeded by a hash (FNV-1a) of them. */
+function routeRandom(points: readonly LngLat[]): () => number {
+  let hash = 2166136261;
   for (const ch of points.map((p) => `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`).join(';')) {
-    seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619);
+    hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619);
   }
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(hash);
 }
 
 const lerp = (a: LngLat, b: LngLat, t: number): LngLat => ({ lng: a.lng + (b.lng - a.lng) * t, lat: a.lat + (b.lat - a.lat) * t });
@@ -98,7 +94,7 @@ function turn(from: number, to: number): string {
 /** A driving route through the points in their order (at least two). */
 export function planRoute(points: readonly LngLat[]): Route {
   if (points.length < 2) throw new Error('A route needs at least two points');
-  const random = seededRandom(points);
+  const random = routeRandom(points);
   const segments = points.slice(1).flatMap((to, leg) => {
     const from = points[leg];
     const speed = metresBetween(from, to) > EXPRESSWAY_LEG_M ? EXPRESSWAY_SPEED_MPS : CITY_SPEED_MPS;

@@ -5,6 +5,7 @@
  * recordings.
  */
 import { ORDER_STATUS, ORDER_STATUS_NAMES, TRANSFERRING_MSG, WAYPOINT_STATUS } from '@contract/constants/order-codes.ts';
+import { nextOrderStep, type OrderStep } from '@contract/rules/order-step.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import type { StepPosition } from '../db/repos/order-steps.ts';
@@ -49,30 +50,7 @@ export const STEP_DONE_MSG: Record<number, string> = {
   [ORDER_STATUS.FINISHED]: '服务完成',
 };
 
-/** The one step an order may take next: its status, and the way point it reaches (for 12). */
-interface NextStep {
-  status: number;
-  waypoint: Waypoint | null;
-}
-
-/** The next step of an order in the trip statuses; undefined when it cannot be stepped. */
-function nextStep(order: Order): NextStep | undefined {
-  switch (order.orderStatus) {
-    case ORDER_STATUS.TAKEN:
-      return { status: ORDER_STATUS.DEPARTED, waypoint: null };
-    case ORDER_STATUS.DEPARTED:
-      return { status: ORDER_STATUS.AT_PICKUP, waypoint: null };
-    case ORDER_STATUS.AT_PICKUP:
-      return { status: ORDER_STATUS.IN_SERVICE, waypoint: null };
-    case ORDER_STATUS.IN_SERVICE:
-    case ORDER_STATUS.AT_WAYPOINT: {
-      const waypoint = order.waypoints.find((point) => point.status === WAYPOINT_STATUS.NOT_ARRIVED) ?? null;
-      return { status: waypoint ? ORDER_STATUS.AT_WAYPOINT : ORDER_STATUS.FINISHED, waypoint };
-    }
-    default:
-      return undefined;
-  }
-}
+type NextStep = OrderStep<Waypoint>;
 
 export interface StepRequest {
   orderStatus: number;
@@ -153,7 +131,7 @@ export class Trips {
       const order = this.orders.find(orderId, driver.tenantId);
       if (order.driverId !== driver.id) throw forbidden(TRIP_MSG.NOT_YOURS);
       if (this.isLastStepAgain(order, driver, request)) return order;
-      const next = nextStep(order);
+      const next = nextOrderStep(order);
       if (!next) throw refuse(unsteppable(order));
       const refusal = stepRefusal(order, next, request);
       if (refusal) throw refuse(refusal);

@@ -71,7 +71,7 @@ describe('the installable app', () => {
       expect(found).toEqual({
         display: 'standalone',
         start: '/',
-        theme: '#1677ff',
+        theme: '#0e5fd8',
         icons: [
           { sizes: '192x192', type: 'image/png', drawn: '192x192' },
           { sizes: '512x512', type: 'image/png', drawn: '512x512' },

@@ -5,7 +5,11 @@
  *
  *   npm run bench                                   everything (a few minutes)
  *   npm run bench -- --only=budget,lighthouse,server,scale,trip
- *   npm run bench -- --runs=3 --seconds=5 --trip-seconds=30    shorter, for a quick look
+ *   npm run bench -- --runs=3 --load-runs=2 --trip-seconds=30    shorter, for a quick look
+ *
+ * Load runs are short and interleaved (each route once a round, `--load-runs` rounds of
+ * `--seconds` a route, `--scale-seconds` at scale), after a warm-up run of each route of each
+ * server; the figures printed are the medians, a ratio the median of the rounds' ratios.
  */
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -18,6 +22,7 @@ import { SIGN_IN_JS_BUDGET_KB, signInInitialJs } from './bench/budget.ts';
 import { atLeast, atMost, fmt, printTargets, ratio, type Target } from './bench/figures.ts';
 import { homeStart } from './bench/home-start.ts';
 import { type LighthouseFigures, lighthouseMedians } from './bench/lighthouse.ts';
+import { interleave, medianFigures, type RoundRatio, roundRatio } from './bench/interleave.ts';
 import { type LoadFigures, load, type RouteLoad } from './bench/load.ts';
 import { dispatchOrder, ROOT, type Sandbox, signInByApi, type SignedIn, startPeer, startSandbox } from './bench/processes.ts';
 import { scratchDatabase } from './bench/scale.ts';
@@ -40,8 +45,10 @@ function options() {
   return {
     sections: new Set(only as Section[]),
     runs: Number(arg('runs') ?? 5),
-    seconds: Number(arg('seconds') ?? 10),
-    scaleSeconds: Number(arg('scale-seconds') ?? 5),
+    loadRuns: Number(arg('load-runs') ?? 3),
+    seconds: Number(arg('seconds') ?? 3),
+    scaleSeconds: Number(arg('scale-seconds') ?? 2),
+    warmSeconds: 1,
     tripSeconds: Number(arg('trip-seconds') ?? 60),
     connections: 50,
   };
@@ -78,10 +85,13 @@ function printLighthouse(figures: Map<string, LighthouseFigures>): void {
   }
 }
 
-function printLoad(title: string, rows: [string, LoadFigures][], base?: LoadFigures): void {
+const spread = (r: RoundRatio) => `${times(r.median)} (${fmt(r.low, 2)}–${fmt(r.high, 2)})`;
+
+/** Median figures of each route; with a ratio, its median over the rounds and their range. */
+function printLoad(title: string, rows: [string, LoadFigures, RoundRatio?][]): void {
   console.log(`\n${title}`);
-  for (const [name, f] of rows) {
-    const versus = base ? `  ${times(f.msPerRequest / base.msPerRequest)} the bare route` : '';
+  for (const [name, f, versusBare] of rows) {
+    const versus = versusBare ? `  ${spread(versusBare)} the bare route` : '';
     console.log(`  ${name.padEnd(28)}${fmt(f.requestsPerSecond).padStart(8)} req/s  ${fmt(f.msPerRequest, 3).padStart(7)} ms/req  p50 ${fmt(f.p50Ms)} ms  p99 ${fmt(f.p99Ms)} ms${versus}`);
   }
 }
@@ -193,52 +203,69 @@ async function lighthouseSection(sandbox: Sandbox, driverId: number, runs: numbe
 }
 
 async function serverSection(sandbox: Sandbox, opts: ReturnType<typeof options>, stops: (() => Promise<void>)[]): Promise<Target[]> {
-  log(`\nServer under load: ${opts.connections} connections, ${opts.seconds} s a route…`);
+  log(`\nServer under load: ${opts.connections} connections, ${opts.loadRuns} interleaved runs of ${opts.seconds} s a route…`);
   const peer = await startPeer('');
   stops.push(peer.stop);
   // Its own sign-in: the browser's token is left alone.
   const me = await signInByApi(sandbox, DRIVER_A.phone);
   const routes = driverRoutes(sandbox.origin, me);
-  const run = (route: RouteLoad) => load(route, { connections: opts.connections, seconds: opts.seconds });
-  const bare = await run({ name: 'bare route', url: `${peer.origin}/bare` });
-  const rows: [string, LoadFigures][] = [['bare Fastify route', bare]];
-  for (const route of [routes.home, routes.hall, routes.record, trackUpload(sandbox.origin, me)]) rows.push([route.name, await run(route)]);
-  printLoad('Server, seeded world', rows, bare);
-  const record = rows.find(([name]) => name === 'driver record')![1];
-  const versusBare = record.msPerRequest / bare.msPerRequest;
-  return [atMost('Driver record ≤ 2 × the bare route per request', versusBare, 2, times(versusBare))];
+  const bare: RouteLoad = { name: 'bare Fastify route', url: `${peer.origin}/bare` };
+  // The record right after the bare route: the ratio of its target compares runs seconds apart.
+  const measured = [bare, routes.record, routes.home, routes.hall, trackUpload(sandbox.origin, me)];
+  for (const route of measured) await load(route, { connections: opts.connections, seconds: opts.warmSeconds });
+  const runs = await interleave(
+    measured.map((route) => ({ key: route, run: () => load(route, { connections: opts.connections, seconds: opts.seconds }) })),
+    opts.loadRuns,
+  );
+  const versusBare = (route: RouteLoad) => roundRatio(runs.get(route)!, runs.get(bare)!);
+  printLoad('Server, seeded world (medians)', measured.map((route) => [route.name, medianFigures(runs.get(route)!), versusBare(route)]));
+  const record = versusBare(routes.record);
+  return [atMost('Driver record ≤ 2 × the bare route per request', record.median, 2, spread(record))];
 }
 
 async function scaleSection(opts: ReturnType<typeof options>): Promise<Target[]> {
   const sizes = [1_000, 10_000, 100_000];
-  const figures = new Map<string, Map<number, LoadFigures>>();
-  for (const size of sizes) {
-    log(`\nSeeding ${size} orders into a scratch database…`);
-    const dataDir = scratchDatabase(size);
-    const sandbox = await startSandbox(dataDir);
-    try {
+  // Every size served at once, so their runs interleave: 1k 10k 100k, 1k 10k 100k, …
+  const served: { size: number; routes: ReturnType<typeof driverRoutes> }[] = [];
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    for (const size of sizes) {
+      log(`\nSeeding ${size} orders into a scratch database…`);
+      const dataDir = scratchDatabase(size);
+      const sandbox = await startSandbox(dataDir).catch((error: unknown) => {
+        rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      });
+      stops.push(async () => {
+        await sandbox.stop();
+        rmSync(dataDir, { recursive: true, force: true });
+      });
       const me = await signInByApi(sandbox, DRIVER_A.phone);
-      const routes = driverRoutes(sandbox.origin, me);
-      const rows: [string, LoadFigures][] = [];
-      for (const route of [routes.hall, routes.home, routes.finished]) {
-        const result = await load(route, { connections: opts.connections, seconds: opts.scaleSeconds });
-        rows.push([route.name, result]);
-        if (!figures.has(route.name)) figures.set(route.name, new Map());
-        figures.get(route.name)!.set(size, result);
-      }
-      printLoad(`Server at ${size} orders`, rows);
-    } finally {
-      await sandbox.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      served.push({ size, routes: driverRoutes(sandbox.origin, me) });
     }
+    const steps = served.flatMap(({ size, routes }) => [routes.hall, routes.home, routes.finished].map((route) => ({ size, route })));
+    log(`\nWarming each database, then ${opts.loadRuns} interleaved runs of ${opts.scaleSeconds} s a route and size…`);
+    for (const { route } of steps) await load(route, { connections: opts.connections, seconds: opts.warmSeconds });
+    const runs = await interleave(
+      steps.map((step) => ({ key: step, run: () => load(step.route, { connections: opts.connections, seconds: opts.scaleSeconds }) })),
+      opts.loadRuns,
+    );
+    for (const size of sizes) {
+      printLoad(`Server at ${size} orders (medians)`, steps.filter((step) => step.size === size).map((step) => [step.route.name, medianFigures(runs.get(step)!)]));
+    }
+    const runsOf = (name: string, size: number) => runs.get(steps.find((step) => step.size === size && step.route.name === name)!)!;
+    const growth = (name: string) => roundRatio(runsOf(name, 100_000), runsOf(name, 1_000));
+    console.log('\nTime per request at 100k orders against 1k (median of the rounds, their range)');
+    for (const name of ['hall', 'home list', 'finished list']) console.log(`  ${name.padEnd(28)}${spread(growth(name))}`);
+    const home = growth('home list');
+    const hall = growth('hall');
+    return [
+      atMost('Home list at 100k orders ≤ 1.3 × its 1k time', home.median, 1.3, spread(home)),
+      atMost('Hall at 100k orders ≤ 1.3 × its 1k time', hall.median, 1.3, spread(hall)),
+    ];
+  } finally {
+    for (const stop of stops) await stop();
   }
-  console.log('\nTime per request at 100k orders against 1k');
-  for (const [name, bySize] of figures) console.log(`  ${name.padEnd(28)}${times(bySize.get(100_000)!.msPerRequest / bySize.get(1_000)!.msPerRequest)}`);
-  const growth = (name: string) => figures.get(name)!.get(100_000)!.msPerRequest / figures.get(name)!.get(1_000)!.msPerRequest;
-  return [
-    atMost('Home list at 100k orders ≤ 1.3 × its 1k time', growth('home list'), 1.3, times(growth('home list'))),
-    atMost('Hall at 100k orders ≤ 1.3 × its 1k time', growth('hall'), 1.3, times(growth('hall'))),
-  ];
 }
 
 async function tripSection(sandbox: Sandbox, driverId: number, seconds: number): Promise<Target[]> {

@@ -1,11 +1,12 @@
-// Draws the installed app's icons (the favicon's car on the brand blue) as PNGs: node scripts/make-app-icons.mjs
+// Draws the installed app's icons (the favicon's car on the app's primary colour) as PNGs: node --import tsx scripts/make-app-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { PRIMARY_COLOUR } from '../app/build/theme.ts';
 
 const out = fileURLToPath(new URL('../app/public/icons/', import.meta.url));
-const BLUE = [0x16, 0x77, 0xff];
+const BLUE = [1, 3, 5].map((at) => parseInt(PRIMARY_COLOUR.slice(at, at + 2), 16));
 const WHITE = [0xff, 0xff, 0xff];
 const SAMPLES = 4;
 

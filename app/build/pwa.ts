@@ -5,12 +5,12 @@
  */
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PRIMARY_COLOUR, themeColourPlugin } from './theme.ts';
 import { updateKeyPlugin } from './updateSigning.ts';
-
-export const THEME_COLOUR = '#1677ff';
 
 export function pwaPlugins(): PluginOption[] {
   return [
+    themeColourPlugin(),
     updateKeyPlugin(),
     VitePWA({
       strategies: 'injectManifest',
@@ -28,8 +28,8 @@ export function pwaPlugins(): PluginOption[] {
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: THEME_COLOUR,
-        background_color: THEME_COLOUR,
+        theme_color: PRIMARY_COLOUR,
+        background_color: PRIMARY_COLOUR,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

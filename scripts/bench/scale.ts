@@ -1,8 +1,9 @@
 /**
  * A scratch database with the demo world and `count` more orders of its tenant, as a service
  * running for years has them: 40 % open in the hall, 40 % finished by driver A, 15 % finished
- * by driver B, 5 % cancelled. Driver A's unfinished orders (his home list) stay the seed's few,
- * so his home list and the hall's first page read the same rows at every size.
+ * by driver B, 5 % cancelled (driver A's). Driver A's unfinished orders (his home list) stay the
+ * seed's few, so his home list reads the same rows at every size. The hall's first page is the
+ * ten soonest of ever more open orders: other rows at each size, of about the same reply size.
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';

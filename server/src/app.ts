@@ -39,7 +39,7 @@ import { installSecurityHeaders } from './http/headers.ts';
 import { installMethodList } from './http/methods.ts';
 import { installOpenApi } from './http/openapi.ts';
 import { installStrictBodies } from './http/strict-body.ts';
-import { loggerOptions } from './http/log.ts';
+import { firstLineChildLogger, loggerOptions } from './http/log.ts';
 import { DEFAULT_PUSH_LIMITS, PushGateway, type PushLimits } from './push/gateway.ts';
 import { pushRoutes } from './push/routes.ts';
 import { directionRoutes } from './routes/direction.ts';
@@ -236,6 +236,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger) : false,
+    ...(options.logger ? { childLoggerFactory: firstLineChildLogger } : {}),
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: 1024 * 1024,
     // Addresses the router cannot read (bad percent-encoding, an over-long parameter) are bad input too.

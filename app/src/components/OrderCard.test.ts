@@ -37,7 +37,7 @@ const texts = (wrapper: Card, test: string) => wrapper.findAll(`[data-test="${te
 
 /** Each fact as "label value". */
 const facts = (wrapper: Card) =>
-  wrapper.findAll('[data-test="fact"]').map((fact) => fact.findAll('.order-card__label, .order-card__value').map((part) => part.text()).join(' '));
+  wrapper.findAll('[data-test="fact"]').map((fact) => fact.findAll('.order-fact__label, .order-fact__value').map((part) => part.text()).join(' '));
 
 describe('OrderCard', () => {
   it('shows the order top to bottom', () => {

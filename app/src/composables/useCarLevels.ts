@@ -3,11 +3,13 @@
  * the list knows is never shown as unknown; a list that does not come leaves the levels empty.
  */
 import { ref } from 'vue';
+import type { OrderRecord } from '@contract/schemas/order';
 import type { CarLevel } from '@contract/schemas/system';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import { getCarLevel } from '../api/system';
 import { REQUEST_TIMEOUT_MS } from '../config';
 import { rt } from '../runtime';
+import { nameListedOrder, type NamedOrder } from '../utils/orderRecord';
 
 export function useCarLevels(logTag: string) {
   const carLevel = ref<CarLevel[]>([]);
@@ -31,8 +33,11 @@ export function useCarLevels(logTag: string) {
     });
   }
 
-  /** Resolves once the list has come (or will not come). */
-  const carLevelsReady = (): Promise<void> => loaded;
+  /** A page of orders once it and the list have come (or will not come), each order's level and service type named. */
+  async function namedOrders<R extends { data?: { records: OrderRecord[] } | null }>(page: Promise<R>): Promise<{ reply: R; records: NamedOrder[] }> {
+    const [reply] = await Promise.all([page, loaded]);
+    return { reply, records: (reply.data?.records ?? []).map((order) => nameListedOrder(order, carLevel.value)) };
+  }
 
-  return { carLevel, loadCarLevels, carLevelsReady };
+  return { loadCarLevels, namedOrders };
 }

@@ -18,8 +18,7 @@ const LOG_TAG = 'components/look-detail';
 /** Lets the pop-up finish rising before the map is drawn in it. */
 const DRAW_DELAY_MS = 500;
 
-/** `onOpen`: what the pop-up itself does as it opens (scroll to its top). */
-export function useOrderPopup(onOpen: () => void) {
+export function useOrderPopup() {
   const orderState = useOrderState();
   const order = computed(() => orderState.orderDetail);
   const show = ref(false);
@@ -36,7 +35,6 @@ export function useOrderPopup(onOpen: () => void) {
     routeDrawer.setKey(MAP_WEB_KEY);
     show.value = true;
     routeDrawer.initMap(map);
-    onOpen();
     try {
       const start = placeMarker(order.value.startLocation, START_MARKER);
       const end = placeMarker(order.value.endLocation, END_MARKER);

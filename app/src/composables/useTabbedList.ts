@@ -6,7 +6,7 @@
 import { ref, type Ref } from 'vue';
 import type { PageResult } from '@/composables/usePagedList';
 import { useChosenTab } from '@/composables/useChosenTab';
-import { onShow } from '@/runtime/pageHooks';
+import { usePagedOnShow } from '@/composables/usePagedOnShow';
 
 /**
  * `M` names each tab's record: `{ [tab]: Record }`. An entry's `tab` tells its record's type,
@@ -35,8 +35,7 @@ export interface TabbedListOptions<M> {
 export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListOptions<M>) {
   const tabs = useChosenTab<keyof M>(first);
   const list = ref([]) as Ref<TabEntry<M>[]>;
-  /** The screen's PagedList. */
-  const paging = ref<{ reload: () => Promise<void> } | null>(null);
+  const { paging, reload } = usePagedOnShow();
   let lastKey = 0;
 
   function entriesOf<K extends keyof M>(page: TabPage<M, K>): TabEntry<M, K>[] {
@@ -46,15 +45,6 @@ export function useTabbedList<M>({ first, queryTab, emptyOnSwitch }: TabbedListO
   async function query(pageNo: number, pageSize: number): Promise<PageResult<TabEntry<M>>> {
     return { records: entriesOf(await tabs.askForTab((asked) => queryTab(asked, pageNo, pageSize))) };
   }
-
-  const reload = (): void => void paging.value?.reload();
-
-  // The first show is the list's own first load.
-  let shownBefore = false;
-  onShow(() => {
-    if (shownBefore) reload();
-    shownBefore = true;
-  });
 
   function choose(tab: keyof M): void {
     if (emptyOnSwitch) list.value = [];

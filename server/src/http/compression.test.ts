@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DRIVER_A } from '../db/demo.ts';
 import { useTestApp } from '../test-support.ts';
-import { COMPRESS_THRESHOLD_BYTES, CompressedCopies } from './compression.ts';
+import { COMPRESS_THRESHOLD_BYTES, CompressedCopies, markUnchanging } from './compression.ts';
 
 const sandbox = useTestApp({ scope: 'file' });
 let token: string;
@@ -42,6 +42,21 @@ describe('API replies', () => {
   });
 });
 
+describe('the kept driver record', () => {
+  it.each(['br', 'gzip', undefined])('goes out for accept-encoding %s as the same record, read again or not', async (acceptEncoding) => {
+    const url = `/team/app/driver/selectDriverInfo?userId=${me.userId}`;
+    const headers = { token, ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}) };
+    const plain = (await sandbox.app.inject({ url, headers: { token } })).json();
+    expect(plain.code).toBe(0);
+    for (let read = 0; read < 2; read++) {
+      const reply = await sandbox.app.inject({ url, headers });
+      expect(reply.headers['content-encoding'] ?? 'identity').toBe(acceptEncoding ?? 'identity');
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(decode[acceptEncoding ?? 'identity'](reply.rawPayload).toString('utf8'))).toEqual(plain);
+    }
+  });
+});
+
 describe('replies sent again', () => {
   it('go out as the same bytes while unchanged, and as the new record once it changed', async () => {
     const url = `/team/app/driver/selectDriverInfo?userId=${me.userId}`;
@@ -75,5 +90,16 @@ describe('replies sent again', () => {
     copies.run(reply('a very long reply'));
     copies.run(reply('a very long reply'));
     expect(runs).toBe(6);
+  });
+
+  it('find an unchanging reply by its object, beyond the budget and the size limit', () => {
+    let runs = 0;
+    const copies = new CompressedCopies((input) => (runs++, Buffer.from(`z${input.toString()}`)), 1, 4);
+    const kept = markUnchanging(Buffer.from('a reply kept as bytes'));
+    expect([copies.run(kept), copies.run(kept)].map(String)).toEqual(['za reply kept as bytes', 'za reply kept as bytes']);
+    expect(runs).toBe(1);
+    // The same text in bytes of their own is compressed afresh: they may be written again.
+    copies.run(Buffer.from('a reply kept as bytes'));
+    expect(runs).toBe(2);
   });
 });

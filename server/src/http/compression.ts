@@ -9,7 +9,9 @@
  * Most replies repeat: the hall's page is the same for every driver of a tenant, and a
  * driver's record or home list the same at each show until something changes. The compressed
  * bytes of recent replies are kept, keyed by the reply's own bytes, so a reply sent again is
- * not compressed again; a reply that differs by one byte is a new key.
+ * not compressed again; a reply that differs by one byte is a new key. A reply kept as bytes
+ * that never change (http/kept-replies.ts) is found by the bytes object itself, without
+ * reading it through.
  */
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -26,9 +28,19 @@ export const MEMO_BUDGET_BYTES = 8 * 1024 * 1024;
 
 type Compress = (input: Buffer) => Buffer;
 
+const unchanging = new WeakSet<Buffer>();
+
+/** Declares `bytes` never written again, so its compressed copies may be found by the object. */
+export function markUnchanging(bytes: Buffer): Buffer {
+  unchanging.add(bytes);
+  return bytes;
+}
+
 /** A compressor that remembers its recent results, least recently used first out. */
 export class CompressedCopies {
   private readonly copies = new Map<string, Buffer>();
+  /** Copies of unchanging inputs: they live as long as their input does. */
+  private readonly byObject = new WeakMap<Buffer, Buffer>();
   private bytes = 0;
 
   constructor(
@@ -38,6 +50,11 @@ export class CompressedCopies {
   ) {}
 
   readonly run: Compress = (input) => {
+    if (unchanging.has(input)) {
+      let output = this.byObject.get(input);
+      if (!output) this.byObject.set(input, (output = this.compress(input)));
+      return output;
+    }
     if (input.length > this.maxReplyBytes) return this.compress(input);
     // One character per byte: the key is the reply itself, compared in full on a hit.
     const key = input.toString('latin1');

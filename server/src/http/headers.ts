@@ -37,12 +37,14 @@ export const CONSOLE_CSP = [
 
 export const REFERRER_POLICY = 'no-referrer';
 
+/** `/console`, `/console/…` or `/console?…`: the console's page and its API. */
+const isConsolePath = (url: string) => url.startsWith('/console') && (url.length === 8 || url[8] === '/' || url[8] === '?');
+
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     // A route's own policy carries its own frame rule (frame-ancestors), which X-Frame-Options would contradict.
     if (!reply.hasHeader('content-security-policy')) {
-      const path = request.url.split('?')[0];
-      reply.header('content-security-policy', path === '/console' || path.startsWith('/console/') ? CONSOLE_CSP : APP_CSP);
+      reply.header('content-security-policy', isConsolePath(request.url) ? CONSOLE_CSP : APP_CSP);
       reply.header('x-frame-options', 'DENY');
     }
     reply.header('x-content-type-options', 'nosniff');

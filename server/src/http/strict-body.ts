@@ -79,15 +79,19 @@ export function firstSilentCoercion(value: unknown, schema: Node | undefined, pa
 
 const numeric = (schema: Node | undefined) => schema !== undefined && [schema.type].flat().some((type) => type === 'integer' || type === 'number');
 
+/** The number fields of a path or query schema, with their schemas: found once per route. */
+type NumberFields = [name: string, schema: Node][];
+
+const numberFields = (schema: Node | undefined): NumberFields => Object.entries(schema?.properties ?? {}).filter(([, field]) => numeric(field));
+
+const endless = (text: unknown) => typeof text === 'string' && text.trim() !== '' && !Number.isFinite(Number(text)) && !Number.isNaN(Number(text));
+
 /** The first path or query value a number field would read as Infinity. */
-function firstEndlessNumber(values: unknown, schema: Node | undefined): { name: string; schema: Node } | undefined {
-  if (!schema?.properties || typeof values !== 'object' || values === null) return undefined;
-  for (const [name, raw] of Object.entries(values as Record<string, unknown>)) {
-    const field = schema.properties[name];
-    const texts = [raw].flat();
-    if (numeric(field) && texts.some((text) => typeof text === 'string' && text.trim() !== '' && !Number.isFinite(Number(text)) && !Number.isNaN(Number(text)))) {
-      return { name, schema: field };
-    }
+function firstEndlessNumber(values: unknown, fields: NumberFields): { name: string; schema: Node } | undefined {
+  if (fields.length === 0 || typeof values !== 'object' || values === null) return undefined;
+  for (const [name, field] of fields) {
+    const raw = (values as Record<string, unknown>)[name];
+    if (raw !== undefined && (Array.isArray(raw) ? raw.some(endless) : endless(raw))) return { name, schema: field };
   }
   return undefined;
 }
@@ -95,11 +99,9 @@ function firstEndlessNumber(values: unknown, schema: Node | undefined): { name: 
 type Schemas = { body?: Node; querystring?: Node; params?: Node };
 
 /** The refusal of a request whose values the validator would silently change; undefined when none. */
-function silentChange(request: FastifyRequest, schemas: Schemas): RefusalError | undefined {
-  for (const part of ['params', 'querystring'] as const) {
-    const endless = firstEndlessNumber(part === 'params' ? request.params : request.query, schemas[part]);
-    if (endless) return badInput(endless.schema.errorMessage ?? `参数错误：${endless.name} 格式不正确`);
-  }
+function silentChange(request: FastifyRequest, schemas: Schemas, paramFields: NumberFields, queryFields: NumberFields): RefusalError | undefined {
+  const found = firstEndlessNumber(request.params, paramFields) ?? firstEndlessNumber(request.query, queryFields);
+  if (found) return badInput(found.schema.errorMessage ?? `参数错误：${found.name} 格式不正确`);
   if (!schemas.body || request.body === undefined) return undefined;
   const failure = firstSilentCoercion(request.body, schemas.body);
   if (!failure) return undefined;
@@ -112,6 +114,8 @@ export function installStrictBodies(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const schemas = route.schema as Schemas | undefined;
     if (!schemas || !(schemas.body || schemas.querystring || schemas.params)) return;
-    appendRouteHook(route, 'preValidation', (request, _reply, done) => done(silentChange(request, schemas)));
+    const paramFields = numberFields(schemas.params);
+    const queryFields = numberFields(schemas.querystring);
+    appendRouteHook(route, 'preValidation', (request, _reply, done) => done(silentChange(request, schemas, paramFields, queryFields)));
   });
 }

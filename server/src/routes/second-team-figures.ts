@@ -10,7 +10,7 @@ import { Page } from '@contract/schemas/page.ts';
 import { SecondTeamOrderLine, SecondTeamOrderListQuery } from '@contract/schemas/second-team.ts';
 import { ownDriver } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
-import { pageReply, pageWindow } from '../http/page.ts';
+import { readPage } from '../http/page.ts';
 import { replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { toYuan } from '../services/money.ts';
@@ -38,16 +38,14 @@ export const secondTeamFigureRoutes: FastifyPluginAsyncTypebox = async (app) => 
       const team = teams.ownTeam(ownDriver(request, secondTeamDriverId).id);
       const window = figureWindow(figure, clock(), figure === 'currentMonthFinishOrder' ? monthSearch || undefined : undefined);
       if (!window) throw badInput('参数错误：monthSearch 应为 yyyy-mm');
-      const { limit, offset } = pageWindow(page, pageSize);
-      const found = repos.secondTeam.orders([team.id], COMMISSION_PERCENT, window, limit, offset);
-      const records = found.records.map((line) => ({
+      const read = (limit: number, offset: number) => repos.secondTeam.orders([team.id], COMMISSION_PERCENT, window, limit, offset);
+      return ok(readPage(page, pageSize, read, (line) => ({
         businessName: serviceTypeName(line.serviceType),
         useTime: formatChinaTime(line.useTime),
         splitAmount: toYuan(line.commission),
         systemOrderId: line.systemOrderId,
         createAt: formatChinaTime(line.finishedAt),
-      }));
-      return ok(pageReply(records, found.total, page, pageSize));
+      })));
     });
   }
 };

@@ -17,7 +17,7 @@ import { Nullable } from '@contract/schemas/common.ts';
 import { DriverQuery } from '@contract/schemas/team.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
 import { badInput, forbidden, ok, refuse } from '../http/envelope.ts';
-import { pageReply, pageWindow } from '../http/page.ts';
+import { readPage } from '../http/page.ts';
 import { looseIdValue, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { exam, statistics } from '../services/second-team-figures.ts';
@@ -109,16 +109,14 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.post(`/app/${path}`, { schema: { body: SecondTeamDriverListQuery, response: replyOf(Page(SecondTeamDriverLine)) } }, async (request) => {
       const { page, pageSize, secondTeamId, isFirstFinishOrder } = request.body;
       const team = teams.teamInFamily(signedIn(request).id, Number(secondTeamId));
-      const { limit, offset } = pageWindow(page, pageSize);
-      const found = repos.secondTeam.recruits([team.id], state, isFirstFinishOrder ?? null, limit, offset);
-      const records = found.records.map((line) => ({
+      const read = (limit: number, offset: number) => repos.secondTeam.recruits([team.id], state, isFirstFinishOrder ?? null, limit, offset);
+      return ok(readPage(page, pageSize, read, (line) => ({
         intationDriverPortrait: line.portrait,
         intationDriverName: line.name,
         intationDriverPhone: line.phone,
         submitTime: formatChinaTime(line.joinedAt),
         isFirstFinishOrder: line.firstOrderDone ? FIRST_ORDER.DONE : FIRST_ORDER.NOT_DONE,
-      }));
-      return ok(pageReply(records, found.total, page, pageSize));
+      })));
     });
   }
 };

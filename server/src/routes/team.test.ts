@@ -6,6 +6,8 @@ import { CODE } from '../http/envelope.ts';
 import { envelope, useTestApp } from '../test-support.ts';
 
 const sandbox = useTestApp();
+const DAY_MS = 24 * 3600 * 1000;
+const run = (sql: string, ...values: unknown[]) => sandbox.app.ctx.db.prepare(sql).run(...values);
 
 beforeEach(async () => {
   });
@@ -84,9 +86,46 @@ describe('GET /team/app/driver/selectDriverInfo', () => {
     expect(record.registrationDays).toBe(DRIVER_B.registeredDaysAgo + 3);
   });
 
+  it('moves its count of days on at the very millisecond a day is full, after being read', async () => {
+    const user = await sandbox.signIn(DRIVER_B.phone);
+    const days = async () => envelope(await sandbox.getAs(user.token, `/team/app/driver/selectDriverInfo?userId=${user.userId}`)).data.registrationDays;
+    // The seed registered him at the sign-in's day count, exactly: a day is full at whole days.
+    const registeredAt = sandbox.app.ctx.repos.drivers.findById(user.driverId)!.registeredAt!;
+    sandbox.clock.now = registeredAt + (DRIVER_B.registeredDaysAgo + 1) * DAY_MS - 1;
+    expect(await days()).toBe(DRIVER_B.registeredDaysAgo);
+    sandbox.clock.advance(1);
+    expect(await days()).toBe(DRIVER_B.registeredDaysAgo + 1);
+    sandbox.clock.now = registeredAt + DRIVER_B.registeredDaysAgo * DAY_MS - 1;
+    expect(await days()).toBe(DRIVER_B.registeredDaysAgo - 1);
+  });
+
+  it.each([
+    { what: 'his payout account', change: (me: UserRecord) => sandbox.app.ctx.repos.drivers.setAlipay(me.driverId, '李四', '13900000009'), read: (r: Record<string, unknown>) => r.alipayName, shows: '李四' },
+    { what: "his team's name", change: (me: UserRecord) => run('UPDATE teams SET name = ? WHERE id = (SELECT team_id FROM drivers WHERE id = ?)', '新车队', me.driverId), read: (r: Record<string, unknown>) => r.teamName, shows: '新车队' },
+    { what: "the agent's name", change: () => run('UPDATE agents SET name = ?', '新代理'), read: (r: Record<string, unknown>) => r.agentName, shows: '新代理' },
+    { what: "the city's name", change: (me: UserRecord) => run('UPDATE cities SET name = ? WHERE id = (SELECT city_id FROM drivers WHERE id = ?)', '新城市', me.driverId), read: (r: Record<string, unknown>) => r.city, shows: '新城市' },
+    { what: "his car's plate", change: (me: UserRecord) => run('UPDATE cars SET plate_number = ? WHERE id = (SELECT car_id FROM drivers WHERE id = ?)', '沪Z99999', me.driverId), read: (r: Record<string, unknown>) => r.plateNumber, shows: '沪Z99999' },
+    {
+      what: 'a document turned down',
+      change: (me: UserRecord) => run(`UPDATE driver_documents SET status = 3, remarks = '["照片模糊"]' WHERE driver_id = ? AND licence_id = (SELECT MIN(licence_id) FROM driver_documents WHERE driver_id = ?)`, me.driverId, me.driverId),
+      read: (r: Record<string, unknown>) => (r.list as { status: number; remarkList: string[] }[])[0],
+      shows: expect.objectContaining({ status: 3, remarkList: ['照片模糊'] }),
+    },
+  ])('shows $what as soon as it changed, though it was read just before', async ({ change, read, shows }) => {
+    const user = await sandbox.signIn(DRIVER_A.phone);
+    const record = async () => envelope(await sandbox.getAs(user.token, `/team/app/driver/selectDriverInfo?userId=${user.userId}`)).data;
+    const before = await record();
+    expect(read(before)).not.toEqual(shows);
+    expect(await record()).toEqual(before);
+    change(user);
+    expect(read(await record())).toEqual(shows);
+  });
+
   it("refuses another account's userId", async () => {
     const a = await sandbox.signIn(DRIVER_A.phone);
     const b = await sandbox.signIn(DRIVER_B.phone);
+    // His own record read first: what is kept of it is never another account's answer.
+    expect(envelope(await sandbox.getAs(b.token, `/team/app/driver/selectDriverInfo?userId=${b.userId}`)).code).toBe(CODE.OK);
     const reply = await sandbox.getAs(a.token, `/team/app/driver/selectDriverInfo?userId=${b.userId}`);
     expect(reply.statusCode).toBe(200);
     expect(envelope(reply)).toMatchObject({ code: CODE.FORBIDDEN, data: null });

@@ -10,8 +10,9 @@ import { PositiveId } from '@contract/schemas/input.ts';
 import { DriverQuery, PushCidQuery, UserQuery } from '@contract/schemas/team.ts';
 import { ownDriver, ownUser } from '../http/auth.ts';
 import { ok, refuse } from '../http/envelope.ts';
+import { KeptReplies, sendKept } from '../http/kept-replies.ts';
 import { replyOf } from '../http/schema.ts';
-import { driverRecord } from '../services/driver-record.ts';
+import { driverRecord, recordWindow } from '../services/driver-record.ts';
 
 export const TEAM_MSG = {
   NO_DRIVER: '司机信息不存在',
@@ -37,14 +38,22 @@ export const teamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return driver;
   };
 
+  // Several screens read the record at every show, and it seldom changes: kept per driver.
+  const records = new KeptReplies<number>();
+
   /** getTeamDriverAPI: the signed-in user's driver record with its checklist. */
   app.get(
     '/app/driver/selectDriverInfo',
     { schema: { querystring: UserQuery, response: replyOf(DriverRecord) } },
-    async (request) => {
-      const found = repos.drivers.findWithDocuments(ownUser(request, request.query.userId).id);
+    async (request, reply) => {
+      const driverId = ownUser(request, request.query.userId).id;
+      const now = clock();
+      const version = repos.drivers.recordVersion();
+      const kept = records.get(driverId, version, now);
+      if (kept) return sendKept(reply, kept);
+      const found = repos.drivers.findWithDocuments(driverId);
       if (!found) throw refuse(TEAM_MSG.NO_DRIVER);
-      return ok(driverRecord(found.driver, found.documents, clock()));
+      return records.send(reply, driverId, version, recordWindow(found.driver, now), ok(driverRecord(found.driver, found.documents, now)));
     },
   );
 

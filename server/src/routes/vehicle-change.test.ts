@@ -83,6 +83,7 @@ describe('vehicle change', () => {
     const submit = () => sandbox.postAs(a.token, '/team/exchangeCarRecord/updateIsEdit', { id: changeId, isEdit: 1 });
     expect(envelope(await submit())).toMatchObject({ code: CODE.REFUSED, msg: MSG.DOCUMENTS_MISSING });
     for (const licence of CAR) expect((await saveChangeDocument(a, changeId, licence.id)).code).toBe(0);
+    expect((await detail(a)).list.map((entry: { licenceId: number; status: number }) => [entry.licenceId, entry.status])).toEqual(CAR.map((licence) => [licence.id, 1]));
 
     const read = (token: string, licenceId: number) =>
       sandbox.postAs(token, '/team/exchangeCarInfo/getByCarInformationRecordDetail', { changeId, licenceType: 1, teamLicenceId: licenceId });

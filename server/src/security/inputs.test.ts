@@ -121,6 +121,9 @@ describe('headers', () => {
     ['the app', '/', APP_CSP, 'DENY'],
     ['an API reply', '/sys/appUpdate/selectNewApkVersion/1/0', APP_CSP, 'DENY'],
     ['the console', '/console', CONSOLE_CSP, 'DENY'],
+    ['the console with a query', '/console?x=1', CONSOLE_CSP, 'DENY'],
+    ["the console's API", '/console/api/sms', CONSOLE_CSP, 'DENY'],
+    ['a path that only begins like the console', '/consoles', APP_CSP, 'DENY'],
     ['the rules page, with its own frame rule', '/rules.html', OPERATOR_PAGE_CSP, undefined],
   ])('%s carries its policy, nosniff, no referrer and its frame rule', async (_what, url, csp, frameOptions) => {
     const response = await sandbox.app.inject({ url });

@@ -8,7 +8,7 @@
  * per token, not per request); everything that ends a token takes it out of the cache at once.
  * The last use is noted in memory and written once a minute (token-use.ts).
  */
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { TokenSettings } from '../config.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { TokensRepo } from '../db/repos/tokens.ts';
@@ -22,7 +22,8 @@ export const TOKEN_BYTES = 32;
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-call form: a third of the time of a hash object per token.
+  return hash('sha256', token, 'hex');
 }
 
 export class Tokens {
@@ -58,15 +59,17 @@ export class Tokens {
   /** The driver of a live token, or undefined for a missing, unknown, revoked or expired one. */
   resolve(token: string | undefined): SignedInDriver | undefined {
     if (!token || !TOKEN_SHAPE.test(token)) return undefined;
-    const hash = hashToken(token);
-    const found = this.cache.get(hash) ?? this.repo.findLive(hash);
+    const tokenHash = hashToken(token);
+    const cached = this.cache.get(tokenHash);
+    const found = cached ?? this.repo.findLive(tokenHash);
     if (!found) return undefined;
     const now = this.clock();
     if (this.expired(found, now)) {
       this.revoke(found.tokenId, 'expired');
       return undefined;
     }
-    this.cache.put(hash, { ...found, lastUsedAt: Math.max(now, found.lastUsedAt) });
+    // Put again only when the time moved on (many requests share a millisecond).
+    if (!cached || found.lastUsedAt < now) this.cache.put(tokenHash, { ...found, lastUsedAt: Math.max(now, found.lastUsedAt) });
     this.uses.note(found.tokenId, now);
     return { id: found.driverId, userId: found.userId, tenantId: found.tenantId, phone: found.phone, tokenId: found.tokenId };
   }

@@ -10,7 +10,7 @@ import { delMsgByIdAPI, getMsgListAPI, updateMsgByIdAPI } from '@/api/financeAcc
 import { rt } from '@/runtime';
 import type { PageResult } from '@/composables/usePagedList';
 import { useActionLock } from '@/composables/useActionLock';
-import { usePagedOnShow } from '@/composables/money/usePagedOnShow';
+import { usePagedOnShow } from '@/composables/usePagedOnShow';
 import { readDriverId } from '@/utils/session';
 import { failureLog } from '@/utils/failureLog';
 

@@ -8,7 +8,7 @@ import type { DatedPage } from '@/api/types';
 import type { PageQuery, PageResult } from '@/composables/usePagedList';
 import { readDriverId } from '@/utils/session';
 import { useDateFilter } from './dates';
-import { usePagedOnShow } from './usePagedOnShow';
+import { usePagedOnShow } from '@/composables/usePagedOnShow';
 
 /** Asks the server for one page of the list. */
 export type DatedPageFetch<T> = (body: DatedPage) => Promise<{ data: Page<T> | null }>;

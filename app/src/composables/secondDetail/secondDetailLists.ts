@@ -10,8 +10,7 @@ import {
   getTotalIncomeListAPI, getYesterdayFinishListAPI,
 } from '@/api/secondTeam';
 
-
-interface ListEntry<B, L> {
+export interface ListEntry<B, L> {
   title: string;
   fetch: (body: B) => Promise<Envelope<Page<L>>>;
 }

@@ -19,7 +19,7 @@ import { showableRule, type ShownRule } from '../money/cashRules';
 import { signOutClosedAccount } from '../money/closeOut';
 import { flowDetailUrl } from '../money/flowLink';
 import { useProjects } from '../money/projects';
-import { storedStatusBarHeight } from '../money/statusBar';
+import { storedStatusBarHeight } from '@/composables/statusBarHeight';
 import { useOneAtATime } from '@/composables/useOneAtATime';
 import { settleWithin } from '@/composables/settle';
 import { useDatedList } from '../money/useDatedList';

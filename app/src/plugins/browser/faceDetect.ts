@@ -8,6 +8,7 @@
 import { FACE_CODE, FACE_VERIFY } from '@contract/constants/finance';
 import { rt } from '@/runtime';
 import type { FaceDetectPlugin, FaceVerifyOptions, FaceVerifyResult } from '../faceDetect';
+import { dialogLayer, layerButton } from './overlay';
 
 /** The guided steps, each shown this long on the app's clock. */
 export const FACE_STEPS = ['请正对屏幕，保持面部在框内', '请眨眨眼', '请缓慢左右转头'];
@@ -112,12 +113,12 @@ export class BrowserFaceDetect implements FaceDetectPlugin {
 
   private overlay(): Overlay {
     const doc = this.win.document;
-    const layer = doc.createElement('div');
-    layer.className = 'face-check';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-label', '人脸验证');
-    layer.style.cssText =
-      'position:fixed;inset:0;z-index:9500;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:24px;background:#10151f;color:#fff;font-size:17px;padding:24px;text-align:center';
+    const layer = dialogLayer(
+      doc,
+      'face-check',
+      '人脸验证',
+      'align-items:center;justify-content:center;gap:24px;background:#10151f;color:#fff;font-size:17px;padding:24px;text-align:center',
+    );
     const video = doc.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -127,11 +128,7 @@ export class BrowserFaceDetect implements FaceDetectPlugin {
     prompt.dataset.test = 'face-prompt';
     prompt.setAttribute('aria-live', 'polite');
     prompt.style.cssText = 'margin:0;max-width:320px;line-height:1.5';
-    const button = doc.createElement('button');
-    button.type = 'button';
-    button.textContent = '取消';
-    button.dataset.test = 'face-cancel';
-    button.style.cssText = 'min-width:120px;min-height:44px;border:1px solid #fff;border-radius:22px;background:none;color:#fff;font-size:16px';
+    const button = layerButton(doc, '取消', 'face-cancel', 'min-width:120px;min-height:44px;border:1px solid #fff;border-radius:22px;background:none;color:#fff;font-size:16px');
     layer.append(video, prompt, button);
     doc.body.appendChild(layer);
     return { layer, video, prompt, button };

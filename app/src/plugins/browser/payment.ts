@@ -8,6 +8,7 @@
 import { PAYMENT, TRADE_STATUS } from '@contract/constants/finance';
 import { rt } from '@/runtime';
 import type { PaymentFailure, PaymentProvider, PaymentService } from '../payment';
+import { dialogLayer, layerButton } from './overlay';
 
 const PROVIDERS: readonly PaymentProvider[] = [{ id: 'alipay', description: '支付宝' }];
 const CANCELLED = '支付已取消';
@@ -63,16 +64,8 @@ export class BrowserPayment implements PaymentService {
     const doc = this.win.document;
     const origin = new URL(this.baseUrl, this.win.location.href).origin;
     return new Promise((resolve) => {
-      const layer = doc.createElement('div');
-      layer.className = 'cashier-layer';
-      layer.setAttribute('role', 'dialog');
-      layer.setAttribute('aria-label', '支付宝收银台');
-      layer.style.cssText = 'position:fixed;inset:0;z-index:9500;display:flex;flex-direction:column;background:#fff';
-      const close = doc.createElement('button');
-      close.type = 'button';
-      close.textContent = '关闭';
-      close.dataset.test = 'cashier-close';
-      close.style.cssText = 'min-height:44px;border:0;background:#f4f6f9;font-size:16px;color:#1f2329';
+      const layer = dialogLayer(doc, 'cashier-layer', '支付宝收银台', 'background:#fff');
+      const close = layerButton(doc, '关闭', 'cashier-close', 'min-height:44px;border:0;background:#f4f6f9;font-size:16px;color:#1f2329');
       const frame = doc.createElement('iframe');
       frame.title = '支付宝收银台';
       frame.src = `${this.baseUrl}${PAYMENT.CASHIER_PAGE}?orderStr=${encodeURIComponent(orderStr)}`;

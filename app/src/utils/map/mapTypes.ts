@@ -34,3 +34,18 @@ export interface MapBounds {
   north: number;
   east: number;
 }
+
+/** What the app's map view is given, after the map vendor's component. */
+export interface MapViewProps {
+  centre: MapPoint;
+  /** Zoom level, 3 to 20. */
+  scale?: number;
+  markers?: MapMarker[];
+  polyline?: MapPolyline[];
+  /** Points to keep in view; the map fits itself to them when there are any. */
+  includePoints?: MapPoint[];
+  includePadding?: MapPadding;
+  showCompass?: boolean;
+  /** False for a preview the driver only reads: no pan or zoom. */
+  interactive?: boolean;
+}

@@ -1,6 +1,7 @@
 /** The audit history (table audit_records), newest first. */
 import type { Db } from '../database.ts';
 import { parseRemarks } from './documents.ts';
+import { PAGE_WINDOW, ROW_LIMIT } from './page-window.ts';
 
 export interface AuditEntry {
   id: number;
@@ -40,10 +41,10 @@ export function auditsRepo(db: Db) {
     'INSERT INTO audit_records (driver_id, licence_name, status, img, back_img, remarks, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const page = db.prepare<[number, number, number], Row>(
-    'SELECT * FROM audit_records WHERE driver_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    `SELECT * FROM audit_records WHERE driver_id = ? ORDER BY id DESC LIMIT ${PAGE_WINDOW}`,
   );
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM audit_records WHERE driver_id = ?');
-  const recent = db.prepare<[number], Row>('SELECT * FROM audit_records ORDER BY id DESC LIMIT ?');
+  const recent = db.prepare<[number], Row>(`SELECT * FROM audit_records ORDER BY id DESC LIMIT ${ROW_LIMIT}`);
 
   return {
     add(entry: Omit<AuditEntry, 'id'>): void {

@@ -1,6 +1,7 @@
 /** Withdrawal rules per driver (table cash_rules) and withdrawal requests (table withdrawals). Money in fen. */
 import type { CashWindow } from '@contract/schemas/finance.ts';
 import type { Db } from '../database.ts';
+import { PAGE_WINDOW, ROW_LIMIT } from './page-window.ts';
 
 export interface CashRuleFen {
   windowCash: number;
@@ -90,13 +91,13 @@ export function cashRepo(db: Db) {
   );
   const waitingOf = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE driver_id = ? AND submit_type = ? AND status = 0');
   const listAll = db.prepare<[number, number], WithdrawalRow>(
-    'SELECT * FROM withdrawals WHERE status = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    `SELECT * FROM withdrawals WHERE status = ? ORDER BY created_at DESC, id DESC LIMIT ${ROW_LIMIT}`,
   );
-  const recent = db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals ORDER BY created_at DESC, id DESC LIMIT ?');
+  const recent = db.prepare<[number], WithdrawalRow>(`SELECT * FROM withdrawals ORDER BY created_at DESC, id DESC LIMIT ${ROW_LIMIT}`);
   const all = db.prepare<[], WithdrawalRow>('SELECT * FROM withdrawals ORDER BY id');
   const pageOf = db.prepare<[number, number, number, string, string, number, number], WithdrawalRow>(
     `SELECT * FROM withdrawals WHERE driver_id = ? AND created_at >= ? AND created_at < ? AND source = ?
-       AND submit_type IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+       AND submit_type IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC LIMIT ${PAGE_WINDOW}`,
   );
   const countOf = db.prepare<[number, number, number, string, string], { n: number }>(
     `SELECT COUNT(*) AS n FROM withdrawals WHERE driver_id = ? AND created_at >= ? AND created_at < ? AND source = ?

@@ -4,6 +4,7 @@
  * Table names come from the fixed map below, never from input.
  */
 import type { DocumentOwner } from '@contract/console/audit.ts';
+import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { Db } from '../database.ts';
 
@@ -66,26 +67,63 @@ export function parseRemarks(text: string): string[] {
   }
 }
 
-/** A licence of a checklist with its owner's document state. */
-export interface ChecklistRow {
-  id: number;
-  licence_type: number;
-  name: string;
-  example_diagram: string;
-  front_path: string;
-  status: number;
-  remarks: string;
-}
+/** A licence of the checklists: id, type, name, example, page. */
+type LicenceRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string];
 
-export const checklistEntry = (row: ChecklistRow): DocumentEntry => ({
-  licenceId: row.id,
-  licenceType: row.licence_type,
-  licenceNames: row.name,
-  status: row.status,
-  exampleDiagram: row.example_diagram,
-  frontPath: row.front_path,
-  remarkList: parseRemarks(row.remarks),
-});
+/** A document as held by its owner: its licence, status and remarks (JSON). */
+export type DocumentState = [licenceId: number, status: number, remarks: string];
+
+type ChecklistType = (typeof LICENCE_TYPE)[keyof typeof LICENCE_TYPE];
+
+/**
+ * The checklists: every licence of a list with the state its owner holds for it (status 0 and no
+ * remarks for a document never handed in). The licences are the seed's reference data, never
+ * changed while the server runs: read once per tenant and list, so a checklist reads only the states.
+ */
+export function checklistReader(db: Db) {
+  const licenceRows = db.prepare<[number, number], LicenceRow>(
+    `SELECT id, licence_type, name, example_diagram, front_path FROM licences
+     WHERE tenant_id = ? AND licence_type = ? ORDER BY sort, id`,
+  ).raw(true);
+  const catalogue = new Map<string, LicenceRow[]>();
+  const licencesOf = (tenantId: number, licenceType: ChecklistType): LicenceRow[] => {
+    const key = `${tenantId}/${licenceType}`;
+    let rows = catalogue.get(key);
+    if (!rows) catalogue.set(key, (rows = licenceRows.all(tenantId, licenceType)));
+    return rows;
+  };
+  const states = Object.fromEntries(
+    (Object.keys(TABLE) as DocumentOwner[]).map((owner) => {
+      const { table, key } = TABLE[owner];
+      return [owner, db.prepare<[number], DocumentState>(`SELECT licence_id, status, remarks FROM ${table} WHERE ${key} = ?`).raw(true)];
+    }),
+  ) as unknown as Record<DocumentOwner, { all(ownerId: number): DocumentState[] }>;
+
+  /** The checklist of a list from states already read. */
+  function fromStates(tenantId: number, licenceType: ChecklistType, held: readonly DocumentState[]): DocumentEntry[] {
+    const byLicence = new Map<number, DocumentState>();
+    for (const state of held) byLicence.set(state[0], state);
+    return licencesOf(tenantId, licenceType).map(([id, type, name, exampleDiagram, frontPath]) => {
+      const state = byLicence.get(id);
+      return {
+        licenceId: id,
+        licenceType: type,
+        licenceNames: name,
+        status: state ? state[1] : 0,
+        exampleDiagram,
+        frontPath,
+        remarkList: parseRemarks(state ? state[2] : '[]'),
+      };
+    });
+  }
+
+  return {
+    fromStates,
+    /** One owner's checklist of a list. */
+    of: (owner: DocumentOwner, tenantId: number, ownerId: number, licenceType: ChecklistType): DocumentEntry[] =>
+      fromStates(tenantId, licenceType, states[owner].all(ownerId)),
+  };
+}
 
 const toStored = (row: Row): StoredDocument => ({
   status: row.status,
@@ -132,14 +170,7 @@ export function documentsRepo(db: Db) {
     `SELECT id, tenant_id AS tenantId, licence_type AS licenceType, name, front_path AS frontPath, example_diagram AS exampleDiagram
      FROM licences WHERE tenant_id = ? AND id = ?`,
   );
-  const exchangeChecklist = db.prepare<[number, number], ChecklistRow>(
-    `SELECT l.id, l.licence_type, l.name, l.example_diagram, l.front_path,
-            COALESCE(doc.status, 0) AS status, COALESCE(doc.remarks, '[]') AS remarks
-     FROM licences l
-     LEFT JOIN exchange_documents doc ON doc.licence_id = l.id AND doc.exchange_id = ?
-     WHERE l.tenant_id = ? AND l.licence_type = 1
-     ORDER BY l.sort, l.id`,
-  );
+  const checklists = checklistReader(db);
   const copyToCar = db.prepare<[number, number, number]>(
     `INSERT INTO car_documents (car_id, licence_id, status, img, ocr_data, back_img, back_ocr_data, remarks, updated_at)
      SELECT ?, licence_id, status, img, ocr_data, back_img, back_ocr_data, remarks, ? FROM exchange_documents WHERE exchange_id = ?
@@ -172,8 +203,9 @@ export function documentsRepo(db: Db) {
     allOf(owner: DocumentOwner, ownerId: number): Map<number, StoredDocument> {
       return new Map((statements[owner].all.all(ownerId) as Row[]).map((row) => [row.licence_id, toStored(row)]));
     },
+    /** A vehicle change's checklist of the new car (licence type 1). */
     exchangeChecklist(tenantId: number, exchangeId: number): DocumentEntry[] {
-      return exchangeChecklist.all(exchangeId, tenantId).map(checklistEntry);
+      return checklists.of('exchange', tenantId, exchangeId, LICENCE_TYPE.VEHICLE);
     },
     /** The change's documents become the new car's; those still waiting pass with the change. */
     moveExchangeToCar(exchangeId: number, carId: number, now: number): void {

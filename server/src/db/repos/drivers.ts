@@ -1,8 +1,9 @@
 /** Driver records (table drivers) with their city, team, agent and car, and document checklists. */
 import { LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
+import { tablesVersion } from '../change-watch.ts';
 import type { Db } from '../database.ts';
-import { checklistEntry, type ChecklistRow } from './documents.ts';
+import { checklistReader, type DocumentState } from './documents.ts';
 
 export interface Driver {
   id: number;
@@ -77,12 +78,6 @@ const DRIVER_COLUMNS = `d.id, d.tenant_id, d.user_id, d.name, d.phone, d.id_num,
   d.alipay_name, d.alipay_no, d.is_register, d.registered_at, d.created_at, d.depart_status,
   d.rules_confirmed_at, d.is_unbind, d.second_team_apply`;
 
-/** A licence of the checklists: id, type, name, example, page. */
-type LicenceRow = [id: number, licenceType: number, name: string, exampleDiagram: string, frontPath: string];
-
-/** A document as held for a driver or car: its licence, status and remarks (JSON). */
-type DocumentState = [licenceId: number, status: number, remarks: string];
-
 const SELECT_DRIVER = `
   SELECT ${DRIVER_COLUMNS}
   FROM drivers d
@@ -149,28 +144,6 @@ const toDriver = ([
   secondTeamApply: secondTeamApply === 1,
 });
 
-/**
- * A checklist: every licence of the list, with the state held for it (status 0 and no remarks
- * for a document never handed in).
- */
-function checklist(licences: readonly LicenceRow[], states: readonly DocumentState[]): DocumentEntry[] {
-  const byLicence = new Map<number, DocumentState>();
-  for (const state of states) byLicence.set(state[0], state);
-  return licences.map(([id, licenceType, name, exampleDiagram, frontPath]) => {
-    const state = byLicence.get(id);
-    const row: ChecklistRow = {
-      id,
-      licence_type: licenceType,
-      name,
-      example_diagram: exampleDiagram,
-      front_path: frontPath,
-      status: state ? state[1] : 0,
-      remarks: state ? state[2] : '[]',
-    };
-    return checklistEntry(row);
-  });
-}
-
 export function driversRepo(db: Db) {
   const byUser = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.user_id = ?`).raw(true);
   const byId = db.prepare<[number], DriverRow>(`${SELECT_DRIVER} WHERE d.id = ?`).raw(true);
@@ -187,21 +160,7 @@ export function driversRepo(db: Db) {
   const resetRules = db.prepare<[number]>('UPDATE drivers SET rules_confirmed_at = NULL WHERE id = ?');
   const setAlipay = db.prepare<[string, string, number]>('UPDATE drivers SET alipay_name = ?, alipay_no = ? WHERE id = ?');
   const setType = db.prepare<[number, number]>('UPDATE drivers SET driver_type = ? WHERE id = ?');
-  // The licences are the seed's reference data, never changed while the server runs: read
-  // once per tenant and list, so a checklist reads only the documents' states.
-  const licenceRows = db.prepare<[number, number], LicenceRow>(
-    `SELECT id, licence_type, name, example_diagram, front_path FROM licences
-     WHERE tenant_id = ? AND licence_type = ? ORDER BY sort, id`,
-  ).raw(true);
-  const catalogue = new Map<string, LicenceRow[]>();
-  const licencesOf = (tenantId: number, licenceType: number): LicenceRow[] => {
-    const key = `${tenantId}/${licenceType}`;
-    let rows = catalogue.get(key);
-    if (!rows) catalogue.set(key, (rows = licenceRows.all(tenantId, licenceType)));
-    return rows;
-  };
-  const driverStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM driver_documents WHERE driver_id = ?').raw(true);
-  const carStates = db.prepare<[number], DocumentState>('SELECT licence_id, status, remarks FROM car_documents WHERE car_id = ?').raw(true);
+  const checklists = checklistReader(db);
   // The driver and his documents' states in one statement (the states as one JSON list).
   const byIdWithStates = db.prepare<[number], [...DriverRow, states: string]>(
     `${SELECT_DRIVER.replace(
@@ -211,7 +170,12 @@ export function driversRepo(db: Db) {
     )} WHERE d.id = ?`,
   ).raw(true);
 
+  // Every table the record with its checklist reads: writing any of them makes kept copies stale.
+  const recordVersion = tablesVersion(db, ['drivers', 'cities', 'teams', 'agents', 'cars', 'driver_documents', 'licences']);
+
   return {
+    /** The version of what `findWithDocuments` reads; it changes with every write to it. */
+    recordVersion,
     findByUserId(userId: number): Driver | undefined {
       const row = byUser.get(userId);
       return row && toDriver(row);
@@ -226,7 +190,7 @@ export function driversRepo(db: Db) {
       if (!row) return undefined;
       // The driver's columns come first; the list of states is the last.
       const driver = toDriver(row as unknown as DriverRow);
-      return { driver, documents: checklist(licencesOf(driver.tenantId, LICENCE_TYPE.PERSONAL), JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
+      return { driver, documents: checklists.fromStates(driver.tenantId, LICENCE_TYPE.PERSONAL, JSON.parse(row[row.length - 1] as string) as DocumentState[]) };
     },
     findByPhone(tenantId: number, phone: string): Driver | undefined {
       const row = byPhone.get(tenantId, phone);
@@ -264,11 +228,11 @@ export function driversRepo(db: Db) {
     },
     /** The driver's personal checklist (licence type 0). */
     driverDocuments(tenantId: number, driverId: number): DocumentEntry[] {
-      return checklist(licencesOf(tenantId, LICENCE_TYPE.PERSONAL), driverStates.all(driverId));
+      return checklists.of('driver', tenantId, driverId, LICENCE_TYPE.PERSONAL);
     },
     /** A car's checklist (licence type 1); carId -1 gives the empty checklist statuses. */
     carDocuments(tenantId: number, carId: number): DocumentEntry[] {
-      return checklist(licencesOf(tenantId, LICENCE_TYPE.VEHICLE), carStates.all(carId));
+      return checklists.of('car', tenantId, carId, LICENCE_TYPE.VEHICLE);
     },
   };
 }

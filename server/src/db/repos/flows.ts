@@ -4,6 +4,7 @@
  */
 import { FLOW_PROJECT } from '@contract/constants/finance.ts';
 import type { Db } from '../database.ts';
+import { PAGE_WINDOW } from './page-window.ts';
 
 export interface LedgerEntry {
   id: number;
@@ -76,7 +77,7 @@ export function flowsRepo(db: Db) {
   const settle = db.prepare<[number, number, number]>('UPDATE account_flows SET settles_at = ? WHERE driver_id = ? AND settles_at > ?');
   const settleDue = db.prepare<[number], { driver_id: number }>('SELECT DISTINCT driver_id FROM account_flows WHERE settles_at > ?');
   const page = db.prepare<[number, number, number, number, number], EntryRow>(
-    `${SELECT_ENTRY} WHERE f.driver_id = ? AND f.created_at >= ? AND f.created_at < ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
+    `${SELECT_ENTRY} WHERE f.driver_id = ? AND f.created_at >= ? AND f.created_at < ? ORDER BY f.created_at DESC, f.id DESC LIMIT ${PAGE_WINDOW}`,
   );
   const count = db.prepare<[number, number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM account_flows WHERE driver_id = ? AND created_at >= ? AND created_at < ?',

@@ -1,5 +1,6 @@
 /** The operator's messages to drivers (table messages). A deleted message keeps its row (deleted_at). */
 import type { Db } from '../database.ts';
+import { PAGE_WINDOW, ROW_LIMIT } from './page-window.ts';
 
 export interface NewMessage {
   driverId: number;
@@ -47,9 +48,9 @@ export function messagesRepo(db: Db) {
   const live = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM messages WHERE driver_id = ? AND deleted_at IS NULL');
   const page = db.prepare<[number, number, number], MessageRow>(
     `SELECT * FROM messages WHERE driver_id = ? AND deleted_at IS NULL
-     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+     ORDER BY created_at DESC, id DESC LIMIT ${PAGE_WINDOW}`,
   );
-  const everyOf = db.prepare<[number, number], MessageRow>('SELECT * FROM messages WHERE driver_id = ? ORDER BY created_at DESC, id DESC LIMIT ?');
+  const everyOf = db.prepare<[number, number], MessageRow>(`SELECT * FROM messages WHERE driver_id = ? ORDER BY created_at DESC, id DESC LIMIT ${ROW_LIMIT}`);
   const byId = db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE id = ?');
   const markRead = db.prepare<[number, number]>('UPDATE messages SET is_read = 1 WHERE id = ? AND driver_id = ? AND deleted_at IS NULL');
   const remove = db.prepare<[number, number, number]>(

@@ -4,6 +4,7 @@ import type { OrderLocation as ReceivedLocation, Waypoint as ReceivedWaypoint } 
 import { formatChinaTime } from '../../services/clock.ts';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../database.ts';
+import { PAGE_WINDOW } from './page-window.ts';
 
 /** A place of an order as stored: every field of the order record's place. */
 export type OrderLocation = Complete<ReceivedLocation>;
@@ -108,12 +109,6 @@ type OrderRow = [...RecordedRow, ...OrderTail];
 const ORDER_COLUMNS = [...RECORD_COLUMNS, 'tenant_id', 'city_id', 'created_at', 'taken_at', 'finished_at'];
 const ORDER_TAIL = RECORD_COLUMNS.length;
 
-/**
- * A page's LIMIT and OFFSET as expressions: SQLite compiles a statement whose LIMIT is a bare
- * parameter again at every new binding (the planner reads its value), which costs more than
- * reading the page.
- */
-const PAGE_WINDOW = '+? OFFSET +?';
 
 /** The columns for a SELECT, optionally of a table alias. */
 const columnList = (columns: readonly string[], alias = '') => columns.map((column) => alias + column).join(', ');

@@ -1,16 +1,12 @@
 /** Orders given back to the hall (table order_returns), with the order they concern. */
-import type { Complete } from '@contract/schemas/common.ts';
-import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
+import { ORDER_SUMMARY_COLUMNS, orderSummary, type OrderSummary, type OrderSummaryRow } from './order-summary.ts';
+import { PAGE_WINDOW } from './page-window.ts';
 
 /** A given-back order as stored (the reply's record: contract/schemas/order.ts ReturnRecord). */
-export interface StoredReturn {
+export interface StoredReturn extends OrderSummary {
   id: number;
   orderId: number;
-  systemOrderId: string;
-  serviceType: number;
-  start: Complete<ListedPlace>;
-  end: Complete<ListedPlace>;
   /** Fen. */
   fee: number;
   driverName: string;
@@ -18,15 +14,9 @@ export interface StoredReturn {
   createdAt: number;
 }
 
-interface ReturnRow {
+interface ReturnRow extends OrderSummaryRow {
   id: number;
   order_id: number;
-  system_order_id: string;
-  service_type: number;
-  start_detail_address: string;
-  start_address: string;
-  end_detail_address: string;
-  end_address: string;
   fee: number;
   driver_name: string;
   driver_phone: string;
@@ -38,10 +28,9 @@ export function returnsRepo(db: Db) {
     'INSERT INTO order_returns (order_id, driver_id, fee, created_at) VALUES (?, ?, ?, ?)',
   );
   const page = db.prepare<[number, number, number], ReturnRow>(
-    `SELECT r.id, r.order_id, o.system_order_id, o.service_type, o.start_detail_address, o.start_address,
-            o.end_detail_address, o.end_address, r.fee, d.name AS driver_name, d.phone AS driver_phone, r.created_at
+    `SELECT r.id, r.order_id, ${ORDER_SUMMARY_COLUMNS}, r.fee, d.name AS driver_name, d.phone AS driver_phone, r.created_at
      FROM order_returns r JOIN orders o ON o.id = r.order_id JOIN drivers d ON d.id = r.driver_id
-     WHERE r.driver_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+     WHERE r.driver_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ${PAGE_WINDOW}`,
   );
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM order_returns WHERE driver_id = ?');
 
@@ -54,10 +43,7 @@ export function returnsRepo(db: Db) {
       const records = page.all(driverId, limit, offset).map((row) => ({
         id: row.id,
         orderId: row.order_id,
-        systemOrderId: row.system_order_id,
-        serviceType: row.service_type,
-        start: { detailAddress: row.start_detail_address, address: row.start_address },
-        end: { detailAddress: row.end_detail_address, address: row.end_address },
+        ...orderSummary(row),
         fee: row.fee,
         driverName: row.driver_name,
         driverPhone: row.driver_phone,

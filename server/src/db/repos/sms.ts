@@ -1,5 +1,6 @@
 /** One-time codes (table sms_codes) and the SMS provider's outbox (table sms_outbox). */
 import type { Db } from '../database.ts';
+import { ROW_LIMIT } from './page-window.ts';
 
 export interface SmsCode {
   id: number;
@@ -91,10 +92,10 @@ export function smsRepo(db: Db) {
     'INSERT INTO sms_outbox (tenant_id, phone, code, text, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const listMessages = db.prepare<[number], OutboxRow>(
-    'SELECT * FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT ?',
+    `SELECT * FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT ${ROW_LIMIT}`,
   );
   const listMessagesOf = db.prepare<[string, number], OutboxRow>(
-    'SELECT * FROM sms_outbox WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    `SELECT * FROM sms_outbox WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT ${ROW_LIMIT}`,
   );
 
   return {

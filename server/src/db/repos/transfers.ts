@@ -1,9 +1,9 @@
 /** Order transfers between drivers (table order_transfers), with the order and both drivers. */
 import type { TransferSide } from '@contract/constants/order-codes.ts';
-import type { Complete } from '@contract/schemas/common.ts';
-import type { ListedPlace } from '@contract/schemas/order.ts';
 import type { Db } from '../database.ts';
+import { ORDER_SUMMARY_COLUMNS, orderSummary, type OrderSummary, type OrderSummaryRow } from './order-summary.ts';
 import type { RowPage } from './orders.ts';
+import { ROW_LIMIT } from './page-window.ts';
 
 export interface Transfer {
   id: number;
@@ -21,11 +21,7 @@ export interface Transfer {
 }
 
 /** A transfer as the lists show it. */
-export interface ListedTransfer extends Transfer {
-  systemOrderId: string;
-  serviceType: number;
-  start: Complete<ListedPlace>;
-  end: Complete<ListedPlace>;
+export interface ListedTransfer extends Transfer, OrderSummary {
   fromDriver: { name: string; phone: string };
   toDriver: { name: string; phone: string };
 }
@@ -52,13 +48,7 @@ interface TransferRow {
   closed_at: number | null;
 }
 
-interface ListedRow extends TransferRow {
-  system_order_id: string;
-  service_type: number;
-  start_detail_address: string;
-  start_address: string;
-  end_detail_address: string;
-  end_address: string;
+interface ListedRow extends TransferRow, OrderSummaryRow {
   from_name: string;
   from_phone: string;
   to_name: string;
@@ -80,16 +70,13 @@ const toTransfer = (row: TransferRow): Transfer => ({
 
 const toListed = (row: ListedRow): ListedTransfer => ({
   ...toTransfer(row),
-  systemOrderId: row.system_order_id,
-  serviceType: row.service_type,
-  start: { detailAddress: row.start_detail_address, address: row.start_address },
-  end: { detailAddress: row.end_detail_address, address: row.end_address },
+  ...orderSummary(row),
   fromDriver: { name: row.from_name, phone: row.from_phone },
   toDriver: { name: row.to_name, phone: row.to_phone },
 });
 
 const SELECT_LISTED = `
-  SELECT t.*, o.system_order_id, o.service_type, o.start_detail_address, o.start_address, o.end_detail_address, o.end_address,
+  SELECT t.*, ${ORDER_SUMMARY_COLUMNS},
          f.name AS from_name, f.phone AS from_phone, d.name AS to_name, d.phone AS to_phone
   FROM order_transfers t
   JOIN orders o ON o.id = t.order_id
@@ -126,7 +113,7 @@ export function transfersRepo(db: Db) {
     ),
   });
   const sides = { 0: pageQuery('from_driver_id'), 1: pageQuery('to_driver_id') } as const;
-  const recent = db.prepare<[number], ListedRow>(`${SELECT_LISTED} ORDER BY t.id DESC LIMIT ?`);
+  const recent = db.prepare<[number], ListedRow>(`${SELECT_LISTED} ORDER BY t.id DESC LIMIT ${ROW_LIMIT}`);
 
   return {
     /** Stores a pending offer; call inside a transaction. */

@@ -1,6 +1,7 @@
 /** Published app versions (table app_versions). */
 import type { PublishedVersion } from '@contract/console/desk.ts';
 import type { Db } from '../database.ts';
+import { ROW_LIMIT } from './page-window.ts';
 
 export type { PublishedVersion };
 
@@ -34,7 +35,7 @@ export function versionsRepo(db: Db) {
   const latest = db.prepare<[number, number], AppVersionRow>(
     'SELECT * FROM app_versions WHERE tenant_id = ? AND platform = ? ORDER BY id DESC LIMIT 1',
   );
-  const all = db.prepare<[number], AppVersionRow>('SELECT * FROM app_versions ORDER BY id DESC LIMIT ?');
+  const all = db.prepare<[number], AppVersionRow>(`SELECT * FROM app_versions ORDER BY id DESC LIMIT ${ROW_LIMIT}`);
   const insert = db.prepare(
     `INSERT INTO app_versions (tenant_id, platform, big_version, small_version, apk_package, hot_package, note, created_at)
      VALUES (@tenantId, @platform, @bigVersion, @smallVersion, @apkPackage, @hotPackage, @note, @createdAt)`,

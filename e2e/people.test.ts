@@ -54,6 +54,17 @@ describe('people and phones', () => {
     }
   });
 
+  it('the deposit screen: its controls take a 44 px tap, and its texts are legible', async () => {
+    const { page } = await phones.open(DRIVER_A);
+    // The screen has no entry of its own: the app opens on it afresh (a hash change alone stays on the current screen).
+    await page.goto('about:blank');
+    await page.goto(`/#${PAGE.DEPOSIT}`);
+    const deposit = within(PAGE.DEPOSIT);
+    await page.locator(deposit).getByText('去充值').waitFor();
+    expect(await smallTargets(page, ['alipay-option', 'pay'].map((name) => `${deposit} [data-test="${name}"]`))).toEqual([]);
+    expect(await lowContrastTexts(page, deposit)).toEqual([]);
+  });
+
   it('sign-in: zoom allowed, the tick toggles from its text, the legal pages say what they are', async () => {
     // A phone of its own, signed out: a second tab of a phone is in the background and never settles for a tap.
     const { page } = await phones.open(DRIVER_A);

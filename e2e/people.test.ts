@@ -23,7 +23,7 @@ describe('people and phones', () => {
     const { page } = await phones.open(DRIVER_A);
     await card(page, order).waitFor();
     const home = within(PAGE.HOME);
-    const controls = ['hotline', 'transfer', 'return', 'copy-order-number', 'open-mine', 'open-messages'].map((name) => `${home} [data-test="${name}"]`);
+    const controls = ['hotline', 'transfer', 'return', 'copy-order-number', 'open-mine', 'open-messages', 'refresh', 'duty-button'].map((name) => `${home} [data-test="${name}"]`);
     expect(await smallTargets(page, controls)).toEqual([]);
     expect(await lowContrastTexts(page, home)).toEqual([]);
   });

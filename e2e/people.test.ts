@@ -65,6 +65,17 @@ describe('people and phones', () => {
     expect(await lowContrastTexts(page, deposit)).toEqual([]);
   });
 
+  it('one-tap navigation: back and start take a 44 px tap, and the route card is legible', async () => {
+    const { page } = await phones.open(DRIVER_A, { geolocation: { latitude: 31.2304, longitude: 121.4737 } });
+    await page.goto('about:blank');
+    await page.goto(`/#${PAGE.ONE_TAP_NAVIGATION}`);
+    await page.locator('[data-test="one-navi-button"]').first().tap();
+    const navi = '[data-test="one-navi"]';
+    await page.locator(`${navi} [data-test="one-navi-start"]`).waitFor();
+    expect(await smallTargets(page, ['one-navi-back', 'one-navi-start'].map((name) => `${navi} [data-test="${name}"]`))).toEqual([]);
+    expect(await lowContrastTexts(page, `${navi} .one-navi__card`)).toEqual([]);
+  });
+
   it('sign-in: zoom allowed, the tick toggles from its text, the legal pages say what they are', async () => {
     // A phone of its own, signed out: a second tab of a phone is in the background and never settles for a tap.
     const { page } = await phones.open(DRIVER_A);

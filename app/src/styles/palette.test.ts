@@ -7,6 +7,7 @@ import { primaryColourOf } from '../../build/theme';
 import { PRIMARY_COLOUR } from './palette';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
+const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -23,7 +24,7 @@ describe("the app's primary colour", () => {
 
   // White on the old blue, and the old blue on white, stay under 4.5:1.
   it.each(['#1677ff'])('no screen draws in the old blue %s any more', (old) => {
-    const users = sourceFiles(SRC).filter((path) => readFileSync(path, 'utf8').toLowerCase().includes(old));
-    expect(users.map((path) => path.slice(SRC.length))).toEqual([]);
+    const users = [...sourceFiles(SRC), ...sourceFiles(PUBLIC)].filter((path) => readFileSync(path, 'utf8').toLowerCase().includes(old));
+    expect(users).toEqual([]);
   });
 });

@@ -225,7 +225,7 @@ async function serverSection(sandbox: Sandbox, opts: ReturnType<typeof options>,
 
 async function scaleSection(opts: ReturnType<typeof options>): Promise<Target[]> {
   const sizes = [1_000, 10_000, 100_000];
-  // Every size served at once, so their runs interleave: 1k 10k 100k, 1k 10k 100k, …
+  // Every size served at once, so their runs interleave: hall 1k 10k 100k, home list 1k 10k 100k, …
   const served: { size: number; routes: ReturnType<typeof driverRoutes> }[] = [];
   const stops: (() => Promise<void>)[] = [];
   try {
@@ -243,7 +243,8 @@ async function scaleSection(opts: ReturnType<typeof options>): Promise<Target[]>
       const me = await signInByApi(sandbox, DRIVER_A.phone);
       served.push({ size, routes: driverRoutes(sandbox.origin, me) });
     }
-    const steps = served.flatMap(({ size, routes }) => [routes.hall, routes.home, routes.finished].map((route) => ({ size, route })));
+    // A route at each size in a row: the runs a ratio compares are seconds apart.
+    const steps = (['hall', 'home', 'finished'] as const).flatMap((name) => served.map(({ size, routes }) => ({ size, route: routes[name] })));
     log(`\nWarming each database, then ${opts.loadRuns} interleaved runs of ${opts.scaleSeconds} s a route and size…`);
     for (const { route } of steps) await load(route, { connections: opts.connections, seconds: opts.warmSeconds });
     const runs = await interleave(

@@ -47,6 +47,12 @@ export const DRIVER_TYPE = Object.freeze({ INTERNAL: 0, EXTERNAL: 1 } as const);
 /** `isDeregisterAccount` of the account record. */
 export const DEREGISTER_STATE = Object.freeze({ NONE: 0, APPLIED: 1, LOCKED: 2 } as const);
 
+/** `freezeCashFlag` of the frozen money: withdrawable only once the driver deregisters. */
+export const FREEZE_CASH_FLAG = Object.freeze({ FROZEN: 0, WITHDRAWABLE: 1 } as const);
+
+/** `windowCash` of a withdrawal rule: any time, or only within its windows. */
+export const WINDOW_CASH = Object.freeze({ ANY_TIME: 0, IN_WINDOWS: 1 } as const);
+
 /** The freeze of a withdrawal rule. */
 export const FREEZE_TYPE = Object.freeze({ BY_COUNT: 0, BY_DAYS: 1 } as const);
 
@@ -91,4 +97,15 @@ export const FACE_VERIFY = '/face-vendor/verify';
 export const PAYOUT_ACCOUNT_MSG = Object.freeze({
   BAD_NAME: '请输入真实姓名',
   BAD_NO: '请输入正确的支付宝账号',
+  THREE_MONTHS: '三个月只能修改一次支付宝',
 } as const);
+
+/** The refusals of a withdrawal request the driver sees. */
+export const CASH_MSG = Object.freeze({
+  BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
+  NO_ACCOUNT: '请先完善支付宝信息',
+  ABOVE_CASH: '提现金额不能超过账户可提现金额',
+} as const);
+
+/** The refusals of a deregistration the driver sees. */
+export const DEREGISTRATION_MSG = Object.freeze({ NO_REASON: '请选择注销原因' } as const);

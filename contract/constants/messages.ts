@@ -6,3 +6,6 @@ export const MESSAGE_PRIORITY_NAMES: Readonly<Record<number, string>> = Object.f
   [MESSAGE_PRIORITY.IMPORTANT]: '重要',
   [MESSAGE_PRIORITY.URGENT]: '紧急',
 });
+
+/** `isRead` of a message. */
+export const MESSAGE_READ = Object.freeze({ UNREAD: 0, READ: 1 } as const);

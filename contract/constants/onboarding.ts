@@ -68,5 +68,22 @@ export const DOCUMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.fr
   [DOCUMENT_STATUS.REJECTED]: '已驳回',
 });
 
+/** `isEdit` of a vehicle change: 0 still being filled in, 1 submitted for audit. */
+export const EXCHANGE_EDIT = Object.freeze({ OPEN: 0, SUBMITTED: 1 } as const);
+
+/** The car key of a car the driver has not entered yet (the server also takes "null", "" and null). */
+export const NO_CAR_KEY = -1;
+
+/** The refusals of the onboarding forms: the app checks them first, the server again. */
+export const ONBOARDING_CHECK_MSG = Object.freeze({
+  INCOMPLETE: '请完善信息',
+  NO_BRAND: '请选择车辆品牌',
+  NO_SERIE: '请选择车系',
+  NO_COLOR: '请选择车辆颜色',
+  NO_PLATE: '请输入车牌号',
+  SAVE_CAR_FIRST: '请先保存车辆信息',
+  DOCUMENTS_MISSING: '请完善证件信息',
+} as const);
+
 /** Outcome of an audit record: 1 passed, 2 rejected. */
 export const AUDIT_OUTCOME = Object.freeze({ PASSED: 1, REJECTED: 2 } as const);

@@ -84,3 +84,6 @@ export const WAYPOINT_STATUS = Object.freeze({ NOT_ARRIVED: 'NOT_ARRIVED', ARRIV
 
 /** The driver's duty state (`driverStatus`, `departStatus`). */
 export const DEPART_STATUS = Object.freeze({ ON_DUTY: 1, RESTING: 2 } as const);
+
+/** The status step's refusal of an order being transferred: the app checks it first, the server again. */
+export const TRANSFERRING_MSG = '转单中的订单不能开始服务';

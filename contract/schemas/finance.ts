@@ -1,5 +1,6 @@
 /** The finance service's records. Money in yuan. */
 import { type Static, Type } from '@sinclair/typebox';
+import { CASH_MSG } from '../constants/finance.ts';
 import { DateTimeText, Nullable, Yuan } from './common.ts';
 import { LooseId, PassedOnId, Phone } from './input.ts';
 
@@ -112,6 +113,26 @@ export type PrePayOrder = Static<typeof PrePayOrder>;
 /** Driver and tenant, the pair most finance calls send; the tenant is the token's, its value is not read. */
 export const DriverTenant = Type.Object({ driverId: PassedOnId(), tenantId: Type.Optional(LooseId()) });
 export type DriverTenant = Static<typeof DriverTenant>;
+
+/**
+ * A withdrawal: only the amount is taken; the payout account, the name and the ids must match
+ * the server's records, and the shown names (`cityName`, `teamName`, `agentName`) are not read.
+ */
+export const WithdrawalRequest = Type.Object({
+  driverId: PassedOnId(),
+  total: Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 20, errorMessage: CASH_MSG.BAD_AMOUNT }),
+  alipayAccount: Type.Optional(Type.String({ maxLength: 100 })),
+  alipayName: Type.Optional(Type.String({ maxLength: 100 })),
+  driverName: Type.Optional(Type.String({ maxLength: 100 })),
+  cityId: Type.Optional(LooseId()),
+  teamId: Type.Optional(LooseId()),
+  agentId: Type.Optional(LooseId()),
+  tenantId: Type.Optional(LooseId()),
+  cityName: Type.Optional(Type.String()),
+  teamName: Type.Optional(Type.String()),
+  agentName: Type.Optional(Type.String()),
+});
+export type WithdrawalRequest = Static<typeof WithdrawalRequest>;
 
 /** An account looked up by the driver's phone number. */
 export const DriverPhoneQuery = Type.Object({ driverPhone: Phone() });

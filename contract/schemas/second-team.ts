@@ -1,5 +1,6 @@
 /** The second-team service's records. */
 import { type Static, Type } from '@sinclair/typebox';
+import { FIRST_ORDER, SECOND_TEAM_FLAG } from '../constants/second-team.ts';
 import { Nullable } from './common.ts';
 import { LooseId, PassedOnId } from './input.ts';
 import { PageNumber, PageSize } from './page.ts';
@@ -14,7 +15,7 @@ export const SecondTeamStatus = Type.Object({
 export type SecondTeamStatus = Static<typeof SecondTeamStatus>;
 
 /** 1 while the driver may apply for a second team of his own, 0 when not (he is in someone's). */
-export const SecondTeamFlag = Type.Union([Type.Literal(0), Type.Literal(1)]);
+export const SecondTeamFlag = Type.Union([Type.Literal(SECOND_TEAM_FLAG.CANNOT_APPLY), Type.Literal(SECOND_TEAM_FLAG.MAY_APPLY)]);
 export type SecondTeamFlag = Static<typeof SecondTeamFlag>;
 
 /** A second team: its id, name and the two invitation code pictures (addresses on the app's own origin). */
@@ -114,13 +115,16 @@ export type SecondTeamExamQuery = Static<typeof SecondTeamExamQuery>;
 export const SecondTeamStaticQuery = Type.Object({ secondTeamDriverId: PassedOnId(), parentId: Type.Optional(LooseId()) });
 export type SecondTeamStaticQuery = Static<typeof SecondTeamStaticQuery>;
 
+/** The first-order filter of a driver list: done, not done, or null for all. */
+export type FirstOrderFilter = (typeof FIRST_ORDER)[keyof typeof FIRST_ORDER] | null;
+
 /** A page of one of the team's driver lists. */
 export const SecondTeamDriverListQuery = Type.Object({
   page: PageNumber(),
   pageSize: PageSize(),
   secondTeamId: PassedOnId(SECOND_TEAM_ID_MSG),
   isFirstFinishOrder: Type.Optional(
-    Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [0, 1, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' }),
+    Type.Unsafe<FirstOrderFilter>({ type: ['integer', 'null'], enum: [FIRST_ORDER.NOT_DONE, FIRST_ORDER.DONE, null], errorMessage: '参数错误：isFirstFinishOrder 只能是 0、1 或 null' }),
   ),
 });
 export type SecondTeamDriverListQuery = Static<typeof SecondTeamDriverListQuery>;

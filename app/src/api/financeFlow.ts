@@ -12,11 +12,12 @@ import type {
   FrozenFlow,
   SubmitListQuery,
   WithdrawalRecord,
+  WithdrawalRequest,
 } from '@contract/schemas/finance';
 import type { DriverQuery } from '@contract/schemas/team';
 import type { Page } from '@contract/schemas/page';
 import { request } from '../utils/request';
-import type { DatedPage, Fields } from './types';
+import type { DatedPage } from './types';
 
 export const getSettingRuleByDriverIdAPI = (body: DriverQuery) =>
   request<CashRule>('/financenew/cashSetting/getSettingRuleByDriverId', 'post', body);
@@ -31,7 +32,7 @@ export const getFreezeOrderList = (body: DatedPage) => request<Page<FrozenFlow>>
 
 export const getFreezeInfo = (body: DriverQuery) => request<FreezeInfo>('/financenew/appInter/getFreezeInfo', 'post', body);
 
-export const driverCash = (body: Fields) => request<null>('/financenew/appInter/driverCash', 'post', body);
+export const driverCash = (body: WithdrawalRequest) => request<WithdrawalRecord>('/financenew/appInter/driverCash', 'post', body);
 
 /** The route's word is spelled so on the server. */
 export const driverSubmmitList = (body: SubmitListQuery) =>

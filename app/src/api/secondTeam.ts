@@ -11,7 +11,6 @@ import type {
 } from '@contract/schemas/second-team';
 import type { DriverQuery } from '@contract/schemas/team';
 import { request } from '../utils/request';
-import type { Fields } from './types';
 
 export const submitSecondTeamAPI = (body: SecondTeamApplication) =>
   request<null>('/secondTeam/app/submitSecondTeam', 'post', body);
@@ -20,7 +19,7 @@ export const getSecondTeamFlagAPI = (body: DriverQuery) => request<SecondTeamFla
 
 export const getSecondTeamStatusAPI = (body: DriverQuery) => request<SecondTeamStatus>('/secondTeam/app/getSecondTeamStatus', 'post', body);
 
-export const getSecondTeamStaticAPI = (body: Fields) => request<SecondTeamStatistics>('/secondTeam/app/getSecondTeamStatic', 'post', body);
+export const getSecondTeamStaticAPI = (body: SecondTeamStaticQuery) => request<SecondTeamStatistics>('/secondTeam/app/getSecondTeamStatic', 'post', body);
 
 /** Same route as getSecondTeamStaticAPI. */
 export const getSecondTeamStaticInfoAPI = (body: SecondTeamStaticQuery) =>

@@ -3,6 +3,7 @@
  * Calls replying `unknown` are not served by the sandbox yet; the screens that build them will
  * give their reply types.
  */
+import type { AppPlatform } from '@contract/constants/platform';
 import type { ColorEntry } from '@contract/schemas/onboarding';
 import type { Page } from '@contract/schemas/page';
 import type { AppVersion, CarLevel, SystemDescribe } from '@contract/schemas/system';
@@ -11,7 +12,7 @@ import { path, request } from '../utils/request';
 import type { Id } from './types';
 
 /** 0 Android, 1 iOS. */
-export type PlatformCode = 0 | 1;
+export type PlatformCode = AppPlatform;
 
 export const getSystemConfig = () => request<SystemDescribe>('/sys/describe/getOneBytenantId', 'get');
 

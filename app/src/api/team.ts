@@ -17,16 +17,21 @@ import type {
   AlipayChange,
   CarDocumentQuery,
   CarQuery,
+  CarSave,
   DocumentQuery,
+  DocumentSave,
   DriverQuery,
   DropOutSubmission,
+  ExchangeCarSave,
   ExchangeDocumentQuery,
+  ExchangeDocumentSave,
   ExchangeEdit,
   FaceCertificationStart,
   FaceComparison,
   OcrRequest,
   PhoneChangeQuery,
   PlateCheck,
+  TeamChoice,
   TeamsOfCityQuery,
   UserQuery,
   VehicleUnbinding,
@@ -52,13 +57,15 @@ export const selectCityListAPI = (query: Fields = {}) => request<CityEntry[]>('/
 
 export const selectTeamListByCityIdAPI = (body: TeamsOfCityQuery) => request<TeamEntry[] | null>('/team/team/selectTeamsByCity', 'post', body);
 
-export const saveTeamDriverAPI = (body: Fields) => request<Id>('/team/app/driver/saveTeamDriver', 'post', body);
+/** Answers the driver's id. */
+export const saveTeamDriverAPI = (body: TeamChoice) => request<number>('/team/app/driver/saveTeamDriver', 'post', body);
 
 export const getTeamDriverAPI = (query: UserQuery) => request<DriverRecord>('/team/app/driver/selectDriverInfo', 'get', query);
 
 export const getTeamCarInfoAPI = (query: CarQuery) => request<CarRecord>('/team/app/driver/selectCarInfo', 'get', query);
 
-export const saveTeamCarInfoAPI = (body: Fields) => request<null>('/team/app/driver/saveTeamCar', 'post', body);
+/** Answers the car's id. */
+export const saveTeamCarInfoAPI = (body: CarSave) => request<number>('/team/app/driver/saveTeamCar', 'post', body);
 
 export const sendCodeAPI = (phone: string) => request<null>(path`/team/app/driver/verify/${phone}`, 'get');
 
@@ -77,7 +84,7 @@ export const updateDriverAlipayInfoAPI = (body: AlipayChange) => request<null>('
 export const updateDriverTeamInfoAPI = ({ driverId, teamId }: { driverId: Id; teamId: Id }) =>
   request<unknown>(path`/team/app/driver/updateDriverTeam/${driverId}/${teamId}`, 'get');
 
-export const saveDriverOCRAPI = (body: Fields) => request<null>('/team/app/driver/saveDriverOCR', 'post', body);
+export const saveDriverOCRAPI = (body: DocumentSave) => request<null>('/team/app/driver/saveDriverOCR', 'post', body);
 
 export const selecetCarOCRAPI = (query: CarDocumentQuery) => request<SavedDocument>('/team/app/driver/selecetCarOCR', 'get', query);
 
@@ -98,7 +105,7 @@ export const comparingFacesAPI = (body: FaceComparison) =>
 export const pushCidAPI = (driverId: Id, cid: string, bindKey?: string) =>
   request<null>(path`/team/app/driver/pushCid/${driverId}/${cid}`, 'get', bindKey ? { bindKey } : undefined, false, { fields: ['bindKey'] });
 
-export const saveDriverTeamAPI = (body: Fields) => request<null>('/team/app/driver/saveDriverTeam', 'post', body);
+export const saveDriverTeamAPI = (body: TeamChoice) => request<null>('/team/app/driver/saveDriverTeam', 'post', body);
 
 export const selectFaAPI = (query: DriverQuery) => request<boolean>('/team/driver/selectFa', 'get', query);
 
@@ -123,13 +130,14 @@ export const getExchangeCarRecordDetailByDriverIdAPI = (driverId: Id) =>
 export const checkCarCanBrBindingAPI = (body: PlateCheck) =>
   request<null>('/team/car/checkCarCanBrBinding', 'post', body);
 
-export const submitExchangeCarRecordAPI = (body: Fields) =>
-  request<null>('/team/exchangeCarRecord/submitExchangeCarRecord', 'post', body);
+/** Answers the change record's id. */
+export const submitExchangeCarRecordAPI = (body: ExchangeCarSave) =>
+  request<number>('/team/exchangeCarRecord/submitExchangeCarRecord', 'post', body);
 
 export const getExchangeCarInfoByCarInformationRecordDetailAPI = (body: ExchangeDocumentQuery) =>
   request<SavedDocument>('/team/exchangeCarInfo/getByCarInformationRecordDetail', 'post', body);
 
-export const saveOrUpdateExchangeCarInfoAPI = (body: Fields) => request<null>('/team/exchangeCarInfo/saveOrUpdate', 'post', body);
+export const saveOrUpdateExchangeCarInfoAPI = (body: ExchangeDocumentSave) => request<null>('/team/exchangeCarInfo/saveOrUpdate', 'post', body);
 
 export const updateIsEditExchangeCarRecordAPI = (body: ExchangeEdit) =>
   request<null>('/team/exchangeCarRecord/updateIsEdit', 'post', body);

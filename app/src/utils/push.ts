@@ -6,6 +6,7 @@
 import { PAGE } from '@contract/constants/pages';
 import { PUSH_TYPE } from '@contract/constants/push';
 import type { PushedOrder } from '@contract/schemas/order';
+import type { PushPayload } from '@contract/schemas/push';
 import { pushCidAPI } from '../api/team';
 import { plugins } from '../plugins';
 import type { PushClient, PushMessage } from '../plugins/push';
@@ -37,11 +38,8 @@ const SOUNDS = new Map<string, string>([
   [PUSH_TYPE.NEW_OWN_ORDER, ALERT_SOUNDS.newOrder],
 ]);
 
-/** The JSON of a message's `payload`. */
-interface Payload {
-  type?: unknown;
-  content?: unknown;
-}
+/** The JSON of a message's `payload`, as read: the contract's fields, each unchecked yet. */
+type Payload = { [K in keyof PushPayload]?: unknown };
 
 export const NOTIFICATION_DIALOG = {
   title: '通知权限开启提醒',

@@ -22,7 +22,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { FLOW_PROJECT_NAMES, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { FLOW_PROJECT_NAMES, WINDOW_CASH, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import { CashWindow } from '@contract/schemas/finance.ts';
 import { PositiveId } from '@contract/schemas/input.ts';
 import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
@@ -53,7 +53,7 @@ const DriverParams = Type.Object({ driverId: PositiveId() });
 const Yuan = (max: number) => Type.Number({ minimum: 0, maximum: max, errorMessage: `金额应为 0 到 ${max} 元` });
 const Count = (max: number) => Type.Integer({ minimum: 0, maximum: max, errorMessage: `应为 0 到 ${max} 的整数` });
 const RuleBody = Type.Object({
-  windowCash: Type.Integer({ minimum: 0, maximum: 1 }),
+  windowCash: Type.Integer({ minimum: WINDOW_CASH.ANY_TIME, maximum: WINDOW_CASH.IN_WINDOWS }),
   windows: Type.Array(CashWindow, { maxItems: 28 }),
   freezeType: Type.Integer({ minimum: 0, maximum: 1 }),
   freezeCount: Count(1000),

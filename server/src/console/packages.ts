@@ -11,12 +11,11 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { APP_PLATFORM } from '@contract/constants/platform.ts';
 import type { UpdatePackage } from '@contract/console/desk.ts';
 import { DEMO_TENANT_ID } from '../db/demo.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { PACKAGE_ROUTE } from '../services/update-packages.ts';
-
-const ANDROID = 0;
 
 const Publish = Type.Object({
   file: Type.String({ minLength: 1, maxLength: 100, errorMessage: '请选择一个更新包' }),
@@ -37,7 +36,7 @@ export const consolePackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/packages/publish', { schema: { body: Publish } }, async (request) => {
     const found = packages.list().find((entry) => entry.file === request.body.file);
     if (!found) throw refuse(PACKAGE_MSG.UNKNOWN);
-    const current = repos.versions.latest(DEMO_TENANT_ID, ANDROID);
+    const current = repos.versions.latest(DEMO_TENANT_ID, APP_PLATFORM.ANDROID);
     if (found.kind === 'resource' && current && current.bigVersion !== found.version) throw refuse(PACKAGE_MSG.OTHER_NAME(found.version, current.bigVersion));
     const published = packages.publish(found.file);
     if (!published) throw refuse(PACKAGE_MSG.UNKNOWN);
@@ -45,7 +44,7 @@ export const consolePackageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const version = repos.versions.publish(
       {
         tenantId: DEMO_TENANT_ID,
-        platform: ANDROID,
+        platform: APP_PLATFORM.ANDROID,
         bigVersion: published.version,
         smallVersion: published.versionCode,
         apkPackage: published.kind === 'full' ? address : (current?.apkPackage ?? ''),

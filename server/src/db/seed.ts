@@ -9,6 +9,7 @@
  */
 import { ORDER_STATUS, TRANSFER_STATUS } from '@contract/constants/order-codes.ts';
 import { PAGE } from '@contract/constants/pages.ts';
+import { APP_PLATFORM } from '@contract/constants/platform.ts';
 import { HOUR_MS } from '@contract/constants/time.ts';
 import { chinaDayStart, DAY_MS, formatChinaTime } from '../services/clock.ts';
 import { toFen } from '../services/money.ts';
@@ -137,7 +138,7 @@ export function seed(db: Db, now: number): void {
       insertLicence.run(licence.id, DEMO_TENANT_ID, licence.licenceType, licence.name, licence.exampleDiagram, licence.frontPath, i),
     );
     const drivers = { A: addDriver(DEMO.driverA), B: addDriver(DEMO.driverB) };
-    for (const platform of [0, 1]) {
+    for (const platform of Object.values(APP_PLATFORM)) {
       insertVersion.run(DEMO_TENANT_ID, platform, DEMO.appVersion.bigVersion, DEMO.appVersion.smallVersion, '初始版本', now);
     }
     seedOrderWorld(db, now, drivers);

@@ -6,6 +6,7 @@
 import { serviceTypeName } from '@contract/constants/order-codes.ts';
 import type { OrderRecord, PushedOrder } from '@contract/schemas/order.ts';
 import type { PushType } from '@contract/constants/push.ts';
+import type { PushPayload } from '@contract/schemas/push.ts';
 import type { Alert } from './gateway.ts';
 
 const TITLES: Record<PushType, string> = {
@@ -61,7 +62,7 @@ export function orderAlert(type: PushType, order: OrderRecord | null, extras: Pu
     message: {
       title: text.title ?? TITLES[type],
       content,
-      payload: JSON.stringify({ type, content: JSON.stringify(pushed ?? {}) }),
+      payload: JSON.stringify({ type, content: JSON.stringify(pushed ?? {}) } satisfies PushPayload),
     },
   };
 }

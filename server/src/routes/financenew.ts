@@ -9,11 +9,11 @@ import { Type } from '@sinclair/typebox';
 import { FLOW_PROJECT, FLOW_PROJECT_NAMES } from '@contract/constants/finance.ts';
 import { ORDER_STATUS } from '@contract/constants/order-codes.ts';
 import {
-  AccountRecord, AccountStanding, CashRule, DatedPage, DriverPhoneQuery, DriverTenant, FlowDetail, FlowDetailQuery, FlowProject, FlowRecord, FreezeInfo, FrozenFlow, PrePayOrder, SubmitListQuery, WithdrawalRecord,
+  AccountRecord, AccountStanding, CashRule, DatedPage, DriverPhoneQuery, DriverTenant, FlowDetail, FlowDetailQuery, FlowProject, FlowRecord, FreezeInfo, FrozenFlow, PrePayOrder, SubmitListQuery, WithdrawalRecord, WithdrawalRequest,
 } from '@contract/schemas/finance.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { DriverQuery } from '@contract/schemas/team.ts';
-import { LooseId, PositiveId } from '@contract/schemas/input.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
 import type { Driver } from '../db/repos/drivers.ts';
 import type { LedgerEntry } from '../db/repos/flows.ts';
 import { ownDriver, signedIn } from '../http/auth.ts';
@@ -25,19 +25,6 @@ import { MONEY_MSG } from '../services/ledger.ts';
 import { parseFen, toYuan } from '../services/money.ts';
 
 const DriverParams = Type.Object({ driverId: PositiveId() });
-/** What the app sends with a withdrawal: only the amount is taken; the rest must match the server's records. */
-const CashBody = Type.Object({
-  driverId: PositiveId(),
-  total: Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 20, errorMessage: MONEY_MSG.BAD_AMOUNT }),
-  alipayAccount: Type.Optional(Type.String({ maxLength: 100 })),
-  alipayName: Type.Optional(Type.String({ maxLength: 100 })),
-  driverName: Type.Optional(Type.String({ maxLength: 100 })),
-  cityId: Type.Optional(LooseId()),
-  teamId: Type.Optional(LooseId()),
-  agentId: Type.Optional(LooseId()),
-  tenantId: Type.Optional(LooseId()),
-});
-
 export const FINANCE_MSG = {
   NO_ACCOUNT: '该手机号未注册司机，请核对后重试',
   NO_DRIVER: '司机信息不存在',
@@ -190,9 +177,10 @@ export const financeRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * registered payout account. The account, name and ids the app sends are not trusted: the
    * payout goes to the server's record, and a request naming anything else is refused.
    */
-  app.post('/appInter/driverCash', { schema: { body: CashBody, response: replyOf(WithdrawalRecord) } }, async (request) => {
+  app.post('/appInter/driverCash', { schema: { body: WithdrawalRequest, response: replyOf(WithdrawalRecord) } }, async (request) => {
     const body = request.body;
-    const driver = driverOf(ownDriver(request, body.driverId).id);
+    // The validator made the id a number.
+    const driver = driverOf(ownDriver(request, Number(body.driverId)).id);
     const amount = parseFen(body.total);
     if (amount === undefined) {
       // A closing account's prefilled amount is its balance: a debt is no amount, and the driver learns why.

@@ -6,6 +6,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { MESSAGE_READ } from '@contract/constants/messages.ts';
 import { MessageListQuery, MessageQuery, MessageRecord } from '@contract/schemas/messages.ts';
 import { Page } from '@contract/schemas/page.ts';
 import type { Message } from '../db/repos/messages.ts';
@@ -24,7 +25,7 @@ export function messageRecord(message: Message): MessageRecord {
     createAt: formatChinaTime(message.createdAt),
     content: message.content,
     priority: message.priority,
-    isRead: message.isRead ? 1 : 0,
+    isRead: message.isRead ? MESSAGE_READ.READ : MESSAGE_READ.UNREAD,
   };
 }
 

@@ -10,19 +10,12 @@ import { Type } from '@sinclair/typebox';
 import { MAX_PICTURE_BYTES } from '@contract/constants/onboarding.ts';
 import { CarRecord, CityEntry, OcrReply, SavedDocument, TeamEntry } from '@contract/schemas/onboarding.ts';
 import { Nullable } from '@contract/schemas/common.ts';
-import { LooseId } from '@contract/schemas/input.ts';
-import { CarDocumentQuery, CarQuery, DocumentQuery, OcrRequest, TeamsOfCityQuery } from '@contract/schemas/team.ts';
+import { CarDocumentQuery, CarQuery, CarSave, DocumentQuery, DocumentSave, OcrRequest, TeamChoice, TeamsOfCityQuery } from '@contract/schemas/team.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { looseIdValue, NoInput, replyOf } from '../http/schema.ts';
 import { carKey } from '../services/onboarding.ts';
 import { ONBOARDING_MSG as MSG } from '../services/onboarding-msg.ts';
-
-const Text = (maxLength: number) => Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
-const Address = () => Text(2048);
-const FormText = () => Text(16_000);
-/** A car key as the app sends it: an id, its text, "null", -1, "" or null. */
-const CarKey = () => Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 20 });
 
 const idOf = (value: number | string | null | undefined, field: string): number => {
   const id = looseIdValue(value);
@@ -34,41 +27,6 @@ const carKeyOf = (value: number | string | null | undefined) => {
   if (key === undefined) throw badInput('参数错误：carId 格式不正确');
   return key;
 };
-
-const ChoiceBody = Type.Object({
-  teamId: LooseId(),
-  cityId: LooseId(),
-  userId: Type.Optional(LooseId()),
-  id: Type.Optional(LooseId()),
-  agentId: Type.Optional(LooseId()),
-  phone: Type.Optional(Type.String({ maxLength: 20 })),
-  city: Type.Optional(Text(64)),
-});
-
-const SaveBody = Type.Object({
-  licenceId: LooseId(),
-  driverAndCarType: Type.Optional(LooseId()),
-  userId: Type.Optional(LooseId()),
-  carId: Type.Optional(CarKey()),
-  img: Type.Optional(Address()),
-  ocrData: Type.Optional(FormText()),
-  backImg: Type.Optional(Address()),
-  backOcrData: Type.Optional(FormText()),
-});
-const CarBody = Type.Object({
-  id: Type.Optional(CarKey()),
-  teamId: Type.Optional(LooseId()),
-  carBrandId: LooseId(),
-  carBrandName: Type.Optional(Text(64)),
-  carSerieId: LooseId(),
-  carSerieName: Type.Optional(Text(64)),
-  color: Type.String({ maxLength: 32 }),
-  plateNumber: Type.String({ maxLength: 16 }),
-  cityId: Type.Optional(LooseId()),
-  city: Type.Optional(Text(64)),
-  userId: Type.Optional(LooseId()),
-  driverId: Type.Optional(LooseId()),
-});
 
 /** The picture upload, with the multipart parser for it alone. */
 const pictureUpload: FastifyPluginAsyncTypebox = async (app) => {
@@ -114,7 +72,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** saveDriverTeamAPI: fixes city and team (the team must be of the city; a fixed choice stays). */
-  app.post('/app/driver/saveDriverTeam', { schema: { body: ChoiceBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/app/driver/saveDriverTeam', { schema: { body: TeamChoice, response: replyOf(Type.Null()) } }, async (request) => {
     const me = request.body.userId === undefined ? signedIn(request) : ownUser(request, idOf(request.body.userId, 'userId'));
     if (request.body.id !== undefined && request.body.id !== null && request.body.id !== '') ownDriver(request, idOf(request.body.id, 'id'));
     onboarding.fixChoice(me, idOf(request.body.teamId, 'teamId'), idOf(request.body.cityId, 'cityId'));
@@ -122,7 +80,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** saveTeamDriverAPI: registers the driver with his fixed team; answers his driver id. */
-  app.post('/app/driver/saveTeamDriver', { schema: { body: ChoiceBody, response: replyOf(Type.Integer()) } }, async (request) => {
+  app.post('/app/driver/saveTeamDriver', { schema: { body: TeamChoice, response: replyOf(Type.Integer()) } }, async (request) => {
     const me = request.body.userId === undefined ? signedIn(request) : ownUser(request, idOf(request.body.userId, 'userId'));
     return ok(onboarding.register(me, idOf(request.body.teamId, 'teamId'), idOf(request.body.cityId, 'cityId')));
   });
@@ -151,7 +109,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** saveDriverOCRAPI: saves photos and forms for audit, by user id, car id or both. */
-  app.post('/app/driver/saveDriverOCR', { schema: { body: SaveBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/app/driver/saveDriverOCR', { schema: { body: DocumentSave, response: replyOf(Type.Null()) } }, async (request) => {
     const { body } = request;
     const me = body.userId === undefined || body.userId === null ? signedIn(request) : ownUser(request, idOf(body.userId, 'userId'));
     const car = body.carId === undefined ? null : carKeyOf(body.carId);
@@ -165,7 +123,7 @@ export const onboardingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** saveTeamCarInfoAPI: brand, series and colour from the lists, a plate no other driver holds. */
-  app.post('/app/driver/saveTeamCar', { schema: { body: CarBody, response: replyOf(Type.Integer()) } }, async (request) => {
+  app.post('/app/driver/saveTeamCar', { schema: { body: CarSave, response: replyOf(Type.Integer()) } }, async (request) => {
     const { body } = request;
     const me = body.userId === undefined || body.userId === null ? signedIn(request) : ownUser(request, idOf(body.userId, 'userId'));
     if (body.driverId !== undefined && body.driverId !== null) ownDriver(request, idOf(body.driverId, 'driverId'));

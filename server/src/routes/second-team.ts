@@ -7,7 +7,7 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { type SecondTeamDriverFigure } from '@contract/constants/second-team.ts';
+import { FIRST_ORDER, SECOND_TEAM_FLAG, type SecondTeamDriverFigure } from '@contract/constants/second-team.ts';
 import { Page } from '@contract/schemas/page.ts';
 import {
   LeaderQuery, ParentSecondTeam, ParentTeamQuery, SecondTeamApplication, SecondTeamDriverLine, SecondTeamDriverListQuery, SecondTeamExam,
@@ -46,7 +46,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const me = ownDriver(request, request.body.driverId);
     const driver = repos.drivers.findById(me.id);
     if (!driver) throw refuse('司机信息不存在');
-    return ok(driver.secondTeamApply ? 1 : 0);
+    return ok(driver.secondTeamApply ? SECOND_TEAM_FLAG.MAY_APPLY : SECOND_TEAM_FLAG.CANNOT_APPLY);
   });
 
   /** submitSecondTeamAPI: the signed-in driver applies (again after a rejection). */
@@ -115,7 +115,7 @@ export const secondTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
         intationDriverName: line.name,
         intationDriverPhone: line.phone,
         submitTime: formatChinaTime(line.joinedAt),
-        isFirstFinishOrder: line.firstOrderDone ? 1 : 0,
+        isFirstFinishOrder: line.firstOrderDone ? FIRST_ORDER.DONE : FIRST_ORDER.NOT_DONE,
       })));
     });
   }

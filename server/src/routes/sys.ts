@@ -9,6 +9,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
+import { APP_PLATFORM } from '@contract/constants/platform.ts';
 import { Page } from '@contract/schemas/page.ts';
 import { AppVersion, CarLevel } from '@contract/schemas/system.ts';
 import { signedIn } from '../http/auth.ts';
@@ -18,7 +19,7 @@ import { replyOf, TenantId } from '../http/schema.ts';
 
 const VersionParams = Type.Object({
   tenantId: TenantId(),
-  platform: Type.Integer({ minimum: 0, maximum: 1, errorMessage: '参数错误：platform 只能是 0（安卓）或 1（苹果）' }),
+  platform: Type.Integer({ minimum: APP_PLATFORM.ANDROID, maximum: APP_PLATFORM.IOS, errorMessage: '参数错误：platform 只能是 0（安卓）或 1（苹果）' }),
 });
 
 const CarLevelParams = Type.Object(PageParams);

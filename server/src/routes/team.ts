@@ -45,15 +45,19 @@ export const teamRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/app/driver/selectDriverInfo',
     { schema: { querystring: UserQuery, response: replyOf(DriverRecord) } },
-    async (request, reply) => {
+    // A plain function sending its reply (no promise): what it throws goes to the error handler alike.
+    (request, reply) => {
       const driverId = ownUser(request, request.query.userId).id;
       const now = clock();
       const version = repos.drivers.recordVersion();
       const kept = records.get(driverId, version, now);
-      if (kept) return sendKept(reply, kept);
+      if (kept) {
+        sendKept(reply, kept);
+        return;
+      }
       const found = repos.drivers.findWithDocuments(driverId);
       if (!found) throw refuse(TEAM_MSG.NO_DRIVER);
-      return records.send(reply, driverId, version, recordWindow(found.driver, now), ok(driverRecord(found.driver, found.documents, now)));
+      records.send(reply, driverId, version, recordWindow(found.driver, now), ok(driverRecord(found.driver, found.documents, now)));
     },
   );
 

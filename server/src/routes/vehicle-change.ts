@@ -7,8 +7,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { AuditRecord, ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
 import { Page } from '@contract/schemas/page.ts';
-import { LooseId, PositiveId } from '@contract/schemas/input.ts';
-import { ExchangeDocumentQuery, ExchangeEdit, PlateCheck, UserQuery, VehicleUnbinding } from '@contract/schemas/team.ts';
+import { PositiveId } from '@contract/schemas/input.ts';
+import {
+  ExchangeCarSave, ExchangeDocumentQuery, ExchangeDocumentSave, ExchangeEdit, PlateCheck, UserQuery, VehicleUnbinding,
+} from '@contract/schemas/team.ts';
 import { ownDriver, ownUser, signedIn } from '../http/auth.ts';
 import { badInput, ok } from '../http/envelope.ts';
 import { PageParams, pageReply } from '../http/page.ts';
@@ -16,7 +18,6 @@ import { looseIdValue, replyOf } from '../http/schema.ts';
 import { formatChinaTime } from '../services/clock.ts';
 import { ONBOARDING_MSG as MSG } from '../services/onboarding-msg.ts';
 
-const Text = (maxLength: number) => Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
 const idOf = (value: number | string | null | undefined, field: string): number => {
   const id = looseIdValue(value);
   if (id === null || id === undefined) throw badInput(`参数错误：${field} 格式不正确`);
@@ -24,26 +25,6 @@ const idOf = (value: number | string | null | undefined, field: string): number 
 };
 
 const DriverParams = Type.Object({ driverId: PositiveId() });
-const ExchangeCarBody = Type.Object({
-  driverId: LooseId(),
-  plateNumber: Type.String({ maxLength: 16 }),
-  driverType: Type.Optional(Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 4 })),
-  driverName: Type.Optional(Text(64)),
-  color: Type.String({ maxLength: 32 }),
-  carSerieId: LooseId(),
-  carSerieName: Type.Optional(Text(64)),
-  carBrandId: LooseId(),
-  carBrandName: Type.Optional(Text(64)),
-});
-const ChangeSaveBody = Type.Object({
-  changeId: LooseId(),
-  teamLicenceId: LooseId(),
-  licenceType: Type.Optional(LooseId()),
-  img: Type.Optional(Text(2048)),
-  ocrData: Type.Optional(Text(16_000)),
-  backImg: Type.Optional(Text(2048)),
-  backOcrData: Type.Optional(Text(16_000)),
-});
 const AuditParams = Type.Object(PageParams);
 
 export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -70,7 +51,7 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** submitExchangeCarRecordAPI: the new car into the open change (the old car unbound with it); answers its id. */
-  app.post('/exchangeCarRecord/submitExchangeCarRecord', { schema: { body: ExchangeCarBody, response: replyOf(Type.Integer()) } }, async (request) => {
+  app.post('/exchangeCarRecord/submitExchangeCarRecord', { schema: { body: ExchangeCarSave, response: replyOf(Type.Integer()) } }, async (request) => {
     const { body } = request;
     const me = ownDriver(request, idOf(body.driverId, 'driverId'));
     const id = vehicleChange.saveCar(me, {
@@ -95,7 +76,7 @@ export const vehicleChangeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   /** saveOrUpdateExchangeCarInfoAPI: saves a document of the change's new car for audit. */
-  app.post('/exchangeCarInfo/saveOrUpdate', { schema: { body: ChangeSaveBody, response: replyOf(Type.Null()) } }, async (request) => {
+  app.post('/exchangeCarInfo/saveOrUpdate', { schema: { body: ExchangeDocumentSave, response: replyOf(Type.Null()) } }, async (request) => {
     const { body } = request;
     vehicleChange.saveDocument(signedIn(request), idOf(body.changeId, 'changeId'), idOf(body.teamLicenceId, 'teamLicenceId'), body);
     return ok(null, MSG.SAVED);

@@ -4,7 +4,7 @@
  * (rejected, with reasons that become its `remarkList`); every decision goes into the driver's
  * audit history. Passing a vehicle change binds the new car with its documents and closes it.
  */
-import { AUDIT_OUTCOME, DOCUMENT_STATUS } from '@contract/constants/onboarding.ts';
+import { AUDIT_OUTCOME, DOCUMENT_STATUS, EXCHANGE_EDIT } from '@contract/constants/onboarding.ts';
 import type { AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
 import type { Db } from '../db/database.ts';
 import type { DocumentOwner, StoredDocument } from '../db/repos/documents.ts';
@@ -117,7 +117,7 @@ export class AuditDesk {
     const reasons = cleanReasons(decision);
     this.db.transaction(() => {
       const record = this.repos.exchanges.findById(id);
-      if (!record || record.status !== 0 || record.isEdit !== 1) throw refuse(AUDIT_MSG.NOT_SUBMITTED);
+      if (!record || record.status !== 0 || record.isEdit !== EXCHANGE_EDIT.SUBMITTED) throw refuse(AUDIT_MSG.NOT_SUBMITTED);
       const now = this.clock();
       if (!decision.pass) {
         this.repos.exchanges.sendBack(id, reasons, now);

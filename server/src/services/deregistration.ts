@@ -4,7 +4,7 @@
  * balance of 0 at once (confirm), otherwise when the close-out withdrawal is paid
  * (Ledger.decide); a refused or failed payout puts the money back and the account stays open.
  */
-import { DEREGISTER_STATE, SUBMIT_TYPE } from '@contract/constants/finance.ts';
+import { DEREGISTER_STATE, DEREGISTRATION_MSG, SUBMIT_TYPE } from '@contract/constants/finance.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { refuse } from '../http/envelope.ts';
@@ -19,7 +19,7 @@ export const DEREGISTER_WAIT_DAYS = 15;
 export const DEREGISTER_AGAIN_DAYS = 90;
 
 export const DEREGISTER_MSG = {
-  NO_REASON: '请选择注销原因',
+  ...DEREGISTRATION_MSG,
   ALREADY: '已提交注销申请，请勿重复提交',
   UNFINISHED: '您还有未完成的订单，完成后方可申请注销',
   TOO_SOON: `同一账户自注销之日起${DEREGISTER_AGAIN_DAYS}日内，不得再次申请注销`,

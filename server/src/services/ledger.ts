@@ -3,7 +3,7 @@
  * docs/money.md for the rules in words). Nothing here is a stored balance: every figure is
  * summed from account_flows inside one transaction, and every change is an entry.
  */
-import { DEREGISTER_STATE, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
+import { CASH_MSG, DEREGISTER_STATE, FREEZE_CASH_FLAG, FLOW_PROJECT, FREEZE_TYPE, SUBMIT_TYPE, WINDOW_CASH, WITHDRAWAL_STATUS } from '@contract/constants/finance.ts';
 import type { AccountRecord, CashRule, CashWindow } from '@contract/schemas/finance.ts';
 import { HOUR_MS } from '@contract/constants/time.ts';
 import type { Db } from '../db/database.ts';
@@ -18,8 +18,8 @@ import { toYuan } from './money.ts';
 
 
 export const MONEY_MSG = {
-  BAD_AMOUNT: '提现金额须为大于0的数字，最多两位小数',
-  NO_ACCOUNT: '请先完善支付宝信息',
+  BAD_AMOUNT: CASH_MSG.BAD_AMOUNT,
+  NO_ACCOUNT: CASH_MSG.NO_ACCOUNT,
   OTHER_ACCOUNT: '提现账户与登记的支付宝账号不一致，请核对后重试',
   OTHER_DRIVER: '提现信息与司机信息不一致，请重新登录后重试',
   NEGATIVE: '账户余额为负数，请先充值后再提现',
@@ -28,7 +28,7 @@ export const MONEY_MSG = {
   TOO_MANY: (n: number) => `窗口期内提现次数已达上限（${n}次）`,
   TOO_LOW: (fen: number) => `单笔提现金额不能低于${toYuan(fen)}元`,
   TOO_HIGH: (fen: number) => `单笔提现金额不能高于${toYuan(fen)}元`,
-  ABOVE_CASH: '提现金额不能超过账户可提现金额',
+  ABOVE_CASH: CASH_MSG.ABOVE_CASH,
   DEREGISTER_WAIT: '注销申请次日起满15个自然日后，方可在提现窗口期内提现',
   DEREGISTER_WHOLE: (fen: number) => `账户注销须一次提现全部余额${toYuan(fen)}元`,
   DEREGISTER_PENDING: '尚有待入账金额，入账后方可提现全部余额',
@@ -51,7 +51,7 @@ export const DEFAULT_MONEY_SETTINGS: MoneySettings = { settleHours: 24, topUpFee
 export const CASH_RULE_DEFAULT_KEY = 'cash_rule_default';
 /** A tenant's rule until the operator sets one: no windows, nothing frozen, 3 a day, 1 to 5000 yuan. */
 export const DEFAULT_CASH_RULE: CashRuleFen = {
-  windowCash: 0,
+  windowCash: WINDOW_CASH.ANY_TIME,
   windows: [],
   freezeType: FREEZE_TYPE.BY_COUNT,
   freezeCount: 0,
@@ -160,8 +160,8 @@ export class Ledger {
         : flows.settledIncome(driver.id, now).slice(0, Math.max(0, rule.freezeCount));
     const frozen = frozenEntries.reduce((sum, entry) => sum + entry.amount, 0);
     const deregisterState = this.deregisterState(driver.id, now);
-    const freezeCashFlag = deregisterState === DEREGISTER_STATE.NONE ? 0 : 1;
-    const cash = Math.max(0, remain - pending - (freezeCashFlag === 0 ? frozen : 0));
+    const freezeCashFlag = deregisterState === DEREGISTER_STATE.NONE ? FREEZE_CASH_FLAG.FROZEN : FREEZE_CASH_FLAG.WITHDRAWABLE;
+    const cash = Math.max(0, remain - pending - (freezeCashFlag === FREEZE_CASH_FLAG.FROZEN ? frozen : 0));
     return { remain, pending, frozen, frozenEntries, cash, freezeCashFlag, deregisterState };
   }
 
@@ -193,7 +193,7 @@ export class Ledger {
   /** Withdrawal is open now: always without windows, else within one. */
   cashOpen(driver: { id: number; tenantId: number }, now: number = this.clock()): boolean {
     const rule = this.rule(driver);
-    return rule.windowCash !== 1 || windowAt(rule.windows, now) !== undefined;
+    return rule.windowCash !== WINDOW_CASH.IN_WINDOWS || windowAt(rule.windows, now) !== undefined;
   }
 
   /**
@@ -209,7 +209,7 @@ export class Ledger {
       if (summary.deregisterState === DEREGISTER_STATE.APPLIED) throw refuse(MONEY_MSG.DEREGISTER_WAIT);
       if (closeOut && this.repos.cash.waiting(driver.id, SUBMIT_TYPE.DEREGISTRATION) > 0) throw refuse(MONEY_MSG.CLOSE_OUT_WAITING);
       if (summary.remain < 0) throw refuse(closeOut ? MONEY_MSG.NEGATIVE_CLOSING : MONEY_MSG.NEGATIVE);
-      const windowStart = rule.windowCash === 1 ? windowAt(rule.windows, now) : chinaDayStart(now);
+      const windowStart = rule.windowCash === WINDOW_CASH.IN_WINDOWS ? windowAt(rule.windows, now) : chinaDayStart(now);
       if (windowStart === undefined) throw refuse(MONEY_MSG.WINDOW_CLOSED);
       if (closeOut) {
         if (amount !== summary.remain) throw refuse(MONEY_MSG.DEREGISTER_WHOLE(summary.remain));

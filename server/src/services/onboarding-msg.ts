@@ -1,11 +1,13 @@
-/** The refusal texts of driver onboarding (tests and journeys import them). */
+import { ONBOARDING_CHECK_MSG } from '@contract/constants/onboarding.ts';
+
+/** The refusal texts of driver onboarding (tests and journeys import them); the form checks the app makes first are the contract's. */
 export const ONBOARDING_MSG = {
+  ...ONBOARDING_CHECK_MSG,
   NO_CITY: '城市不存在',
   NO_TEAM: '车队不存在',
   TEAM_NOT_IN_CITY: '所选车队不属于该城市',
   TEAM_FIXED: '已选择车队，不能更改',
   NO_CHOICE: '请先选择车队',
-  INCOMPLETE: '请完善信息',
   NO_LICENCE: '证件不存在',
   WRONG_KIND: '证件类型不符',
   NOT_YOUR_CAR: '车辆不属于当前司机',
@@ -19,19 +21,13 @@ export const ONBOARDING_MSG = {
   PICTURE_TOO_LARGE: '图片过大，请压缩后重新上传',
   UPLOADED: '上传成功',
   SAVED: '提交成功',
-  NO_BRAND: '请选择车辆品牌',
-  NO_SERIE: '请选择车系',
   SERIE_NOT_OF_BRAND: '车系不属于所选品牌',
-  NO_COLOR: '请选择车辆颜色',
-  NO_PLATE: '请输入车牌号',
   BAD_PLATE: '车牌号格式不正确',
   PLATE_TAKEN: '该车牌号已被其他司机绑定，无法使用',
   PLATE_IS_CURRENT: '该车牌号为您当前绑定的车辆',
   NO_EXCHANGE: '换车记录不存在',
   EXCHANGE_SUBMITTED: '换车申请审核中，不可修改',
   CONFIRM_UNBIND: '请先确认解绑原车辆',
-  SAVE_CAR_FIRST: '请先保存车辆信息',
-  DOCUMENTS_MISSING: '请完善证件信息',
   NOT_REGISTERED: '请先完成司机注册',
   CHANGE_UNDER_WAY: '换车申请进行中，请在更换车辆中提交',
 } as const;

@@ -5,10 +5,11 @@
  * the token, a car must be his own (or the one he documents before entering it), a picture
  * must be one he uploaded, a form must hold only its screen's keys.
  */
-import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, type DocumentForms } from '@contract/constants/onboarding.ts';
+import { DOCUMENT_FORMS, DOCUMENT_STATUS, FORM_LIMITS, LICENCE_TYPE, NO_CAR_KEY, type DocumentForms } from '@contract/constants/onboarding.ts';
 import { PAGE } from '@contract/constants/pages.ts';
 import type { DocumentEntry } from '@contract/schemas/driver.ts';
 import type { CarRecord, OcrReply, SavedDocument } from '@contract/schemas/onboarding.ts';
+import type { DocumentParts } from '@contract/schemas/team.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
@@ -19,14 +20,6 @@ import { badInput, forbidden, refuse } from '../http/envelope.ts';
 import type { TimeSource } from './clock.ts';
 import type { OcrEngine } from './ocr.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
-
-/** A document as the app sends it for saving: addresses we handed out and form texts. */
-export interface DocumentInput {
-  img?: string | null;
-  ocrData?: string | null;
-  backImg?: string | null;
-  backOcrData?: string | null;
-}
 
 export interface CarInput {
   carBrandId: number;
@@ -43,7 +36,7 @@ export interface DocumentTarget {
 
 /** A key the app sends for a car: a car id, or nothing ("null", -1, "", null). */
 export function carKey(value: number | string | null | undefined): number | null | undefined {
-  if (value === null || value === undefined || value === '' || value === 'null' || value === -1 || value === '-1') return null;
+  if (value === null || value === undefined || value === '' || value === 'null' || value === NO_CAR_KEY || value === String(NO_CAR_KEY)) return null;
   const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : Number.NaN;
   return Number.isSafeInteger(id) && id >= 1 ? id : undefined;
 }
@@ -148,7 +141,7 @@ export class Onboarding {
 
   /** The car's checklist for the car of the key (the empty statuses when there is none yet). */
   carChecklist(driver: Driver, carId: number | null): DocumentEntry[] {
-    return this.repos.drivers.carDocuments(driver.tenantId, carId ?? -1);
+    return this.repos.drivers.carDocuments(driver.tenantId, carId ?? NO_CAR_KEY);
   }
 
   carRecord(me: SignedInDriver, given: number | null | undefined): CarRecord {
@@ -229,7 +222,7 @@ export class Onboarding {
   }
 
   /** Saves a document for audit (status 1); the identity card also fills the driver's profile. */
-  save(me: SignedInDriver, target: DocumentTarget, input: DocumentInput): void {
+  save(me: SignedInDriver, target: DocumentTarget, input: DocumentParts): void {
     if (target.ownerId === null) throw refuse(MSG.NOT_YOUR_CAR);
     const forms = formsOf(target.licence);
     const stored = this.repos.documents.get(target.owner, target.ownerId, target.licence.id);

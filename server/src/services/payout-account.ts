@@ -23,7 +23,6 @@ export const FACE_MODE_KEY = 'face_mode';
 
 export const PAYOUT_MSG = {
   NO_FACE: '请先完成人脸验证',
-  THREE_MONTHS: '三个月只能修改一次支付宝',
   STALE: '原支付宝信息已变更，请重新进入页面后再修改',
   ...PAYOUT_ACCOUNT_MSG,
   NO_CERT: '认证不存在或已过期，请重新验证',

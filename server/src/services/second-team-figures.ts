@@ -18,7 +18,7 @@
  * - Tab 2 (sub-second-teams): the same figures over the recruits of every team below.
  */
 import type { SecondTeamExam, SecondTeamStatistics } from '@contract/schemas/second-team.ts';
-import type { SecondTeamOrderFigure } from '@contract/constants/second-team.ts';
+import { FIRST_ORDER, type SecondTeamOrderFigure } from '@contract/constants/second-team.ts';
 import type { SecondTeam, SecondTeamRepo, Window } from '../db/repos/second-team.ts';
 import { CHINA_OFFSET_MS, chinaDayStart, DAY_MS } from './clock.ts';
 import { toYuan } from './money.ts';
@@ -27,7 +27,7 @@ export const COMMISSION_PERCENT = 2;
 export const EXAM_DAYS = 60;
 export const EXAM_RECRUITS = 60;
 /** The recruits must also finish their first order. */
-export const EXAM_FIRST_ORDER = 1;
+export const EXAM_FIRST_ORDER = FIRST_ORDER.DONE;
 
 const EVER: Window = [0, Number.MAX_SAFE_INTEGER];
 

@@ -6,6 +6,7 @@
  * the outbox table, which plays the SMS provider.
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { SMS_CODE_MSG } from '@contract/constants/sms.ts';
 import { SMS_ADDRESS_WINDOW_MS, type SmsSettings } from '../config.ts';
 import type { SmsRepo } from '../db/repos/sms.ts';
 import { refuse } from '../http/envelope.ts';
@@ -18,8 +19,7 @@ export type CodePurpose = 'login' | 'changePhoneOld' | 'changePhoneNew' | 'joinT
 export const SMS_MSG = {
   TOO_OFTEN: '验证码发送过于频繁，请稍后再试',
   DAILY_CAP: '今日验证码发送次数已达上限，请明天再试',
-  EMPTY: '请输入验证码',
-  WRONG: '验证码错误',
+  ...SMS_CODE_MSG,
   EXPIRED: '验证码已过期，请重新获取',
   TOO_MANY_TRIES: '验证码错误次数过多，请重新获取',
   ADDRESS_LIMIT: '验证码请求过于频繁，请稍后再试',

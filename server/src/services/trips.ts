@@ -4,7 +4,7 @@
  * books the driver's income), the car's track points, the recommended route and the cabin
  * recordings.
  */
-import { ORDER_STATUS, ORDER_STATUS_NAMES, WAYPOINT_STATUS } from '@contract/constants/order-codes.ts';
+import { ORDER_STATUS, ORDER_STATUS_NAMES, TRANSFERRING_MSG, WAYPOINT_STATUS } from '@contract/constants/order-codes.ts';
 import { nextOrderStep, type OrderStep } from '@contract/rules/order-step.ts';
 import type { Db } from '../db/database.ts';
 import type { Repos } from '../db/repos/index.ts';
@@ -26,7 +26,7 @@ const name = (status: number) => ORDER_STATUS_NAMES[status] ?? String(status);
 
 export const TRIP_MSG = {
   NOT_YOURS: '这不是您的订单，不能操作',
-  TRANSFERRING: '转单中的订单不能开始服务',
+  TRANSFERRING: TRANSFERRING_MSG,
   FINISHED: '订单已完成，请勿重复操作',
   NO_WAYPOINT_LEFT: '途经点均已到达，请完成服务',
   WAYPOINT_REPEATED: '该途经点已到达，请勿重复操作',

@@ -4,15 +4,16 @@
  * once the driver confirmed the unbinding; confirming again changes nothing. The record's
  * documents are kept under its id until the operator passes it (audit-desk.ts).
  */
-import { DOCUMENT_STATUS } from '@contract/constants/onboarding.ts';
+import { DOCUMENT_STATUS, EXCHANGE_EDIT, LICENCE_TYPE } from '@contract/constants/onboarding.ts';
 import type { ExchangeRecord, SavedDocument } from '@contract/schemas/onboarding.ts';
+import type { DocumentParts } from '@contract/schemas/team.ts';
 import type { SignedInDriver } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import type { Exchange } from '../db/repos/exchanges.ts';
 import type { Repos } from '../db/repos/index.ts';
 import { forbidden, refuse } from '../http/envelope.ts';
 import type { TimeSource } from './clock.ts';
-import { type CarInput, complete, type DocumentInput, type DocumentTarget, type Onboarding } from './onboarding.ts';
+import { type CarInput, complete, type DocumentTarget, type Onboarding } from './onboarding.ts';
 import { ONBOARDING_MSG as MSG } from './onboarding-msg.ts';
 
 export class VehicleChange {
@@ -27,7 +28,7 @@ export class VehicleChange {
   detail(me: SignedInDriver): ExchangeRecord {
     const record = this.repos.exchanges.openOf(me.id);
     if (!record) {
-      return { id: null, carBrandId: null, carBrandName: '', carSerieId: null, carSerieName: '', color: '', plateNumber: '', isEdit: 0, list: [] };
+      return { id: null, carBrandId: null, carBrandName: '', carSerieId: null, carSerieName: '', color: '', plateNumber: '', isEdit: EXCHANGE_EDIT.OPEN, list: [] };
     }
     return {
       id: record.id,
@@ -56,7 +57,7 @@ export class VehicleChange {
     if (!driver.isRegister) throw refuse(MSG.NOT_REGISTERED);
     this.db.transaction(() => {
       const record = this.repos.exchanges.openOrCreate(me.id, this.clock());
-      if (record.isEdit === 1) throw refuse(MSG.EXCHANGE_SUBMITTED);
+      if (record.isEdit === EXCHANGE_EDIT.SUBMITTED) throw refuse(MSG.EXCHANGE_SUBMITTED);
       this.repos.exchanges.confirmUnbind(record.id, driver.carId, this.clock());
     })();
   }
@@ -70,7 +71,7 @@ export class VehicleChange {
     return this.db.transaction(() => {
       const now = this.clock();
       const record = this.repos.exchanges.openOrCreate(me.id, now);
-      if (record.isEdit === 1) throw refuse(MSG.EXCHANGE_SUBMITTED);
+      if (record.isEdit === EXCHANGE_EDIT.SUBMITTED) throw refuse(MSG.EXCHANGE_SUBMITTED);
       if (driver.carId !== null) {
         if (!record.unbindConfirmed) throw refuse(MSG.CONFIRM_UNBIND);
         this.repos.exchanges.confirmUnbind(record.id, driver.carId, now);
@@ -84,10 +85,10 @@ export class VehicleChange {
   /** updateIsEdit: submits the record for audit once its car is saved and every document is in. */
   submit(me: SignedInDriver, id: number): void {
     const record = this.ownOpen(me, id);
-    if (record.isEdit === 1) return;
+    if (record.isEdit === EXCHANGE_EDIT.SUBMITTED) return;
     if (record.carBrandId === null) throw refuse(MSG.SAVE_CAR_FIRST);
     if (!complete(this.repos.documents.exchangeChecklist(me.tenantId, record.id))) throw refuse(MSG.DOCUMENTS_MISSING);
-    this.repos.exchanges.setEdit(record.id, 1, this.clock());
+    this.repos.exchanges.setEdit(record.id, EXCHANGE_EDIT.SUBMITTED, this.clock());
   }
 
   /** The document of the change's new car (vehicle change variant of the car document screens). */
@@ -96,7 +97,7 @@ export class VehicleChange {
     if (!record) throw refuse(MSG.NO_EXCHANGE);
     if (record.driverId !== me.id) throw forbidden(MSG.NO_EXCHANGE);
     const licence = this.onboarding.licence(me, licenceId);
-    if (licence.licenceType !== 1) throw refuse(MSG.WRONG_KIND);
+    if (licence.licenceType !== LICENCE_TYPE.VEHICLE) throw refuse(MSG.WRONG_KIND);
     return { owner: 'exchange', ownerId: record.id, licence };
   }
 
@@ -104,10 +105,10 @@ export class VehicleChange {
     return this.onboarding.read(this.target(me, changeId, licenceId));
   }
 
-  saveDocument(me: SignedInDriver, changeId: number, licenceId: number, input: DocumentInput): void {
+  saveDocument(me: SignedInDriver, changeId: number, licenceId: number, input: DocumentParts): void {
     const target = this.target(me, changeId, licenceId);
     const record = this.ownOpen(me, changeId);
-    if (record.isEdit === 1) throw refuse(MSG.EXCHANGE_SUBMITTED);
+    if (record.isEdit === EXCHANGE_EDIT.SUBMITTED) throw refuse(MSG.EXCHANGE_SUBMITTED);
     this.onboarding.save(me, target, input);
   }
 

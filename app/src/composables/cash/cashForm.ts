@@ -3,6 +3,7 @@
  * most two decimals, compared in cents with the withdrawable amount handed over; every other
  * rule is the server's.
  */
+import { CASH_MSG } from '@contract/constants/finance';
 import { parseAmount, yuanToCents } from '@/utils/money';
 
 export interface CashForm {
@@ -19,15 +20,13 @@ export const REQUIRED_TEXT: Readonly<Record<CashField, string>> = {
   cashAmount: '请输入提现金额',
 };
 
-export const OVER_LIMIT_TEXT = '提现金额不能超过账户可提现金额';
-
 /** The amount's refusal, or null. An empty amount is left to the required check. */
 export function amountRefusal(cashAmount: string, maxCashAmount: unknown): string | null {
   if (cashAmount.trim() === '') return null;
   const amount = parseAmount(cashAmount);
   if (!amount.ok) return amount.reason;
   const limit = yuanToCents(maxCashAmount) ?? 0;
-  return amount.cents > limit ? OVER_LIMIT_TEXT : null;
+  return amount.cents > limit ? CASH_MSG.ABOVE_CASH : null;
 }
 
 /** The required message of a field, or the empty text. */

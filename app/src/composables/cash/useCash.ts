@@ -4,8 +4,10 @@
  * One withdrawal at a time: while one is sent, taps send nothing.
  */
 import { reactive, ref } from 'vue';
+import { CASH_MSG } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
+import type { WithdrawalRequest } from '@contract/schemas/finance';
 import { TENANT_ID } from '@/config';
 import { driverCash } from '@/api/financeFlow';
 import { getSystemConfig } from '@/api/system';
@@ -54,16 +56,16 @@ export function useCash() {
       formData.alipayAccount = driver.alipayNo;
       formData.realName = driver.alipayName;
     } else {
-      feedback.toast({ title: '请先完善支付宝信息' });
+      feedback.toast({ title: CASH_MSG.NO_ACCOUNT });
     }
   }
 
-  function cashBody() {
+  function cashBody(): WithdrawalRequest {
     const driver = readDriverInfo() ?? {};
     return {
       cityId: driver.cityId,
       cityName: driver.city,
-      driverId: driver.id,
+      driverId: driver.id ?? '',
       driverName: driver.name,
       teamId: driver.teamId,
       teamName: driver.teamName,

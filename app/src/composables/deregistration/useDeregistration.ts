@@ -4,7 +4,7 @@
  * nothing on the phone is cleared here.
  */
 import { computed, onBeforeUnmount, reactive, ref } from 'vue';
-import { DEREGISTER_STATE } from '@contract/constants/finance';
+import { DEREGISTER_STATE, DEREGISTRATION_MSG } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import type { Id } from '@contract/schemas/common';
 import type { DropOutReason } from '@contract/schemas/driver';
@@ -62,7 +62,7 @@ export function useDeregistration() {
 
   async function submit(): Promise<void> {
     if (reasonId.value === null) {
-      feedback.toast({ title: '请选择注销原因' });
+      feedback.toast({ title: DEREGISTRATION_MSG.NO_REASON });
       return;
     }
     if (!lock.take()) return;

@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { FREEZE_CASH_FLAG } from '@contract/constants/finance';
 import type { FreezeInfo, FrozenFlow } from '@contract/schemas/finance';
 import type { DatedPage } from '@/api/types';
 import { getFreezeInfo, getFreezeOrderList } from '@/api/financeFlow';
@@ -19,7 +20,6 @@ import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.FROZEN_ORDERS;
 /** The driver is in normal service: frozen money stays frozen. */
-const NOT_WITHDRAWABLE = 0;
 
 export function useFreezeOrders() {
   const { feedback, pages } = rt();
@@ -29,7 +29,7 @@ export function useFreezeOrders() {
   const logFailure = failureLog(TAG);
 
   /** Known only once the summary is there; the withdrawal also needs the account's limit. */
-  const withdrawable = computed(() => freezeDetail.value !== null && Number(freezeDetail.value.freezeCashFlag ?? NOT_WITHDRAWABLE) !== NOT_WITHDRAWABLE);
+  const withdrawable = computed(() => freezeDetail.value !== null && Number(freezeDetail.value.freezeCashFlag ?? FREEZE_CASH_FLAG.FROZEN) !== FREEZE_CASH_FLAG.FROZEN);
 
   async function getDriverAccount(): Promise<void> {
     const driverId = readDriverId();

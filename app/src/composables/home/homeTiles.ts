@@ -1,4 +1,5 @@
 /** Which shortcut tiles the home screen shows, from the driver's city and second-team answers. */
+import { SECOND_TEAM_FLAG, SECOND_TEAM_STATUS } from '@contract/constants/second-team';
 import { backupList, type Tile } from '@/utils/constants';
 
 const RECRUITMENT = 8;
@@ -6,8 +7,6 @@ const SECOND_TEAM_APPLICATION = 6;
 const SECOND_TEAM = 3;
 /** Recruitment runs in this city only. */
 const RECRUITMENT_CITY_ID = 15;
-const APPROVED = 1;
-const APPLICATION_WITHDRAWN = 0;
 
 export interface TileFacts {
   cityId: unknown;
@@ -24,8 +23,8 @@ export function homeTiles({ cityId, secondTeamStatus, secondTeamFlag }: TileFact
   if (secondTeamStatus === undefined) {
     hidden.add(SECOND_TEAM).add(SECOND_TEAM_APPLICATION);
   } else {
-    hidden.add(secondTeamStatus === APPROVED ? SECOND_TEAM_APPLICATION : SECOND_TEAM);
+    hidden.add(secondTeamStatus === SECOND_TEAM_STATUS.APPROVED ? SECOND_TEAM_APPLICATION : SECOND_TEAM);
   }
-  if (secondTeamFlag === APPLICATION_WITHDRAWN) hidden.add(SECOND_TEAM_APPLICATION);
+  if (secondTeamFlag === SECOND_TEAM_FLAG.CANNOT_APPLY) hidden.add(SECOND_TEAM_APPLICATION);
   return backupList.filter((tile) => !hidden.has(tile.id)).map((tile) => ({ ...tile }));
 }

@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import type { MessageRecord } from '@contract/schemas/messages';
-import { MESSAGE_PRIORITY, MESSAGE_PRIORITY_NAMES } from '@contract/constants/messages';
+import { MESSAGE_PRIORITY, MESSAGE_PRIORITY_NAMES, MESSAGE_READ } from '@contract/constants/messages';
 import { delMsgByIdAPI, getMsgListAPI, updateMsgByIdAPI } from '@/api/financeAccount';
 import { rt } from '@/runtime';
 import type { PageResult } from '@/composables/usePagedList';
@@ -15,11 +15,10 @@ import { readDriverId } from '@/utils/session';
 import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.MESSAGES;
-const READ = 1;
 
 export type MessageAction = 'read' | 'delete';
 
-export const isRead = (message: Pick<MessageRecord, 'isRead'>) => Number(message.isRead) === READ;
+export const isRead = (message: Pick<MessageRecord, 'isRead'>) => Number(message.isRead) === MESSAGE_READ.READ;
 
 /** The buttons the swiped card reveals, by index. */
 export const messageActions = (message: Pick<MessageRecord, 'isRead'>): MessageAction[] => (isRead(message) ? ['delete'] : ['read', 'delete']);

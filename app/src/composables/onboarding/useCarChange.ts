@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { DOCUMENT_STATUS, EXCHANGE_EDIT, ONBOARDING_CHECK_MSG } from '@contract/constants/onboarding';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { DocumentEntry, DriverRecord } from '@contract/schemas/driver';
 import type { ExchangeRecord } from '@contract/schemas/onboarding';
@@ -23,9 +24,6 @@ import { oneAtATime } from '@/composables/useOneAtATime';
 import { useCarForm } from './useCarForm';
 import { useRejectReasons } from '@/composables/useRejectReasons';
 
-const SUBMITTED = 1;
-const TO_COMPLETE = 0;
-const REJECTED = 3;
 export const BACK_AFTER_SUBMIT_MS = 1000;
 
 export function unbindText(oldPlate: string, newPlate: string): string {
@@ -39,7 +37,7 @@ export function useCarChange() {
   const isDisabled = ref(false);
   const list = ref<DocumentEntry[]>([]);
   const { showPopup, rejectList, lookRejectDetail, closeFn } = useRejectReasons();
-  const submitted = computed(() => changeInfo.value.isEdit === SUBMITTED);
+  const submitted = computed(() => changeInfo.value.isEdit === EXCHANGE_EDIT.SUBMITTED);
   const hasRecord = computed(() => changeInfo.value.id !== undefined && changeInfo.value.id !== null && changeInfo.value.id !== '');
 
   const log = (message: string, detail?: unknown) => rt().log.write({ level: 'log', tag: PAGE.CAR_CHANGE, message, detail });
@@ -125,17 +123,17 @@ export function useCarChange() {
   const submitFn = oneAtATime(async () => {
     const { feedback, clock, pages } = rt();
     if (!isDisabled.value) {
-      feedback.toast({ title: '请先保存车辆信息' });
+      feedback.toast({ title: ONBOARDING_CHECK_MSG.SAVE_CAR_FIRST });
       return;
     }
-    if (list.value.some((entry) => entry.status === TO_COMPLETE || entry.status === REJECTED)) {
-      feedback.toast({ title: '请完善证件信息' });
+    if (list.value.some((entry) => entry.status === DOCUMENT_STATUS.MISSING || entry.status === DOCUMENT_STATUS.REJECTED)) {
+      feedback.toast({ title: ONBOARDING_CHECK_MSG.DOCUMENTS_MISSING });
       return;
     }
     try {
-      const reply = await settleWithin(updateIsEditExchangeCarRecordAPI({ id: changeInfo.value.id ?? '', isEdit: SUBMITTED }));
+      const reply = await settleWithin(updateIsEditExchangeCarRecordAPI({ id: changeInfo.value.id ?? '', isEdit: EXCHANGE_EDIT.SUBMITTED }));
       if (!reply || reply.code !== REPLY_CODE.OK) return;
-      changeInfo.value = { ...changeInfo.value, isEdit: SUBMITTED };
+      changeInfo.value = { ...changeInfo.value, isEdit: EXCHANGE_EDIT.SUBMITTED };
       feedback.toast({ title: '已提交审核，请耐心等待', onShown: () => clock.setTimeout(() => pages.back(), BACK_AFTER_SUBMIT_MS) });
     } catch (error) {
       log('change not submitted', String(error));

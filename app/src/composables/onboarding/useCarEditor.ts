@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
+import { NO_CAR_KEY } from '@contract/constants/onboarding';
 import type { DriverRecord } from '@contract/schemas/driver';
 import { getTeamCarInfoAPI, getTeamDriverAPI, saveTeamCarInfoAPI } from '@/api/team';
 import { rt } from '@/runtime';
@@ -10,7 +11,6 @@ import { settleWithin } from '@/composables/settle';
 import { oneAtATime } from '@/composables/useOneAtATime';
 import { useCarForm } from './useCarForm';
 
-const NO_CAR = -1;
 export const BACK_AFTER_MS = 500;
 
 export function useCarEditor() {
@@ -25,7 +25,7 @@ export function useCarEditor() {
     try {
       const driver = await getTeamDriverAPI({ userId: readUserInfo()?.userId ?? '' });
       info.value = driver.data ?? {};
-      const car = await getTeamCarInfoAPI({ carId: info.value.carId ?? NO_CAR });
+      const car = await getTeamCarInfoAPI({ carId: info.value.carId ?? NO_CAR_KEY });
       await form.fill(car.data);
       feedback.hideLoading();
     } catch (error) {

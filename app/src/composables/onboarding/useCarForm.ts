@@ -3,6 +3,7 @@
  * colour from the server's lists, the plate as free text, the checks in their order.
  */
 import { ref } from 'vue';
+import { ONBOARDING_CHECK_MSG } from '@contract/constants/onboarding';
 import type { Id } from '@contract/schemas/common';
 import type { CarCatalogueEntry, CarRecord, ColorEntry } from '@contract/schemas/onboarding';
 import { getCarBrand, getCarSeries } from '@/api/misc';
@@ -45,10 +46,10 @@ export function carFormOf(record: Partial<CarRecord> | null | undefined): CarFor
 
 /** The toast of the first missing field, or null when the car is complete. */
 export function missingCarField(car: CarForm): string | null {
-  if (car.carBrandId === '') return '请选择车辆品牌';
-  if (car.carSerieId === '') return '请选择车系';
-  if (!car.color) return '请选择车辆颜色';
-  if (!car.plateNumber.trim()) return '请输入车牌号';
+  if (car.carBrandId === '') return ONBOARDING_CHECK_MSG.NO_BRAND;
+  if (car.carSerieId === '') return ONBOARDING_CHECK_MSG.NO_SERIE;
+  if (!car.color) return ONBOARDING_CHECK_MSG.NO_COLOR;
+  if (!car.plateNumber.trim()) return ONBOARDING_CHECK_MSG.NO_PLATE;
   return null;
 }
 

@@ -6,6 +6,7 @@
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
+import { NO_CAR_KEY } from '@contract/constants/onboarding';
 import type { DocumentEntry, DriverRecord } from '@contract/schemas/driver';
 import { getAccountInfoAPI } from '@/api/financeAccount';
 import { checkDriverIsAuditPassAPI, getTeamCarInfoAPI, getTeamDriverAPI } from '@/api/team';
@@ -16,7 +17,6 @@ import { checklistComplete, openDocumentCard } from './checklist';
 import { carFormOf, missingCarField, type CarForm } from './useCarForm';
 import { useRejectReasons } from '@/composables/useRejectReasons';
 
-const NO_CAR = -1;
 export const NEGATIVE_BALANCE_TEXT = '账户余额为负数不允许修改车辆信息，请联系客服';
 
 export function useCarPanel(isLimit: () => boolean, tag: string) {
@@ -36,7 +36,7 @@ export function useCarPanel(isLimit: () => boolean, tag: string) {
       info.value = driver.data ?? {};
       const passed = await checkDriverIsAuditPassAPI(readDriverId() ?? info.value.id ?? '');
       isShowUpdateBtn.value = passed.data === true;
-      const car = await getTeamCarInfoAPI({ carId: info.value.carId ?? NO_CAR });
+      const car = await getTeamCarInfoAPI({ carId: info.value.carId ?? NO_CAR_KEY });
       feedback.hideLoading();
       carInfo.value = carFormOf(car.data);
       list.value = car.data?.list ?? [];

@@ -4,9 +4,11 @@
  * What differs between the screens comes from their row of DOCUMENT_SCREENS.
  */
 import { ref } from 'vue';
+import { NO_CAR_KEY } from '@contract/constants/onboarding';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import type { Id } from '@contract/schemas/common';
 import type { OcrReply, SavedDocument } from '@contract/schemas/onboarding';
+import type { DocumentParts } from '@contract/schemas/team';
 import {
   getDriverInfoAPI,
   getExchangeCarInfoByCarInformationRecordDetailAPI,
@@ -45,7 +47,6 @@ export const ETHNICITIES = [
 ];
 const INCOMPLETE_TEXT = '请填写完整信息';
 /** The car id a car document's OCR sends while the driver has no car yet. */
-const NO_CAR = -1;
 
 export type PickerKind = 'sex' | 'ethnicity' | 'date';
 
@@ -71,7 +72,7 @@ export function useDocumentScreen(screen: DocumentScreen) {
   const changeId = () => query.value.changeId ?? '';
   const inChange = () => screen.car && changeId() !== '';
   const carId = () => query.value.carId ?? '';
-  const ocrCarId = (): Id => (carId() === '' || carId() === 'null' ? NO_CAR : carId());
+  const ocrCarId = (): Id => (carId() === '' || carId() === 'null' ? NO_CAR_KEY : carId());
 
   function readSaved() {
     const { licenceId = '', licenceType = '' } = query.value;
@@ -230,7 +231,7 @@ export function useDocumentScreen(screen: DocumentScreen) {
   function saveRequest() {
     const { licenceId = '', licenceType = '' } = query.value;
     const [front, back] = screen.sides;
-    const texts = {
+    const texts: DocumentParts = {
       img: photos.value[0],
       ocrData: front.fields.length ? formText(keysOf(front), forms.value[0]) : null,
       backImg: back ? photos.value[1] : null,

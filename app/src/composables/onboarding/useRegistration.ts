@@ -3,6 +3,7 @@
  * personal checklist, then register as the team's driver and go on to the vehicle step.
  */
 import { ref } from 'vue';
+import { ONBOARDING_CHECK_MSG } from '@contract/constants/onboarding';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import { STORAGE_KEY } from '@contract/constants/storage-keys';
@@ -150,7 +151,7 @@ export function useRegistration() {
   const nextStep = oneAtATime(async () => {
     const { feedback, pages } = rt();
     if (!checklistComplete(list.value)) {
-      feedback.toast({ title: '请完善信息' });
+      feedback.toast({ title: ONBOARDING_CHECK_MSG.INCOMPLETE });
       return;
     }
     try {

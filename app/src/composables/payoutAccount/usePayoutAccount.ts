@@ -4,6 +4,7 @@
  * driver's registered face; only then is the new account sent, with the old one beside it.
  */
 import { reactive } from 'vue';
+import { PAYOUT_ACCOUNT_MSG } from '@contract/constants/finance';
 import { PAGE } from '@contract/constants/pages';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
 import { comparingFacesAPI, getAlipayCanBeModifiedAPI, updateDriverAlipayInfoAPI } from '@/api/team';
@@ -62,7 +63,7 @@ export function usePayoutAccount() {
     const reply = await settleWithin(getAlipayCanBeModifiedAPI(driverId));
     if (!reply) return;
     if (reply.data !== true) {
-      feedback.toast({ title: '三个月只能修改一次支付宝' });
+      feedback.toast({ title: PAYOUT_ACCOUNT_MSG.THREE_MONTHS });
       return;
     }
     await upFace();

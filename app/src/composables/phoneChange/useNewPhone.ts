@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { SMS_CODE_MSG } from '@contract/constants/sms';
 import type { DriverRecord } from '@contract/schemas/driver';
 import { getTeamDriverAPI, updateTeamDriverAPI } from '@/api/team';
 import { rt } from '@/runtime';
@@ -58,7 +59,7 @@ export function useNewPhone() {
   async function submitFn(): Promise<void> {
     if (!changed) {
       if (!newPhone.value) return feedback.toast({ title: '请输入新手机号' });
-      if (!code.value) return feedback.toast({ title: '请输入验证码' });
+      if (!code.value) return feedback.toast({ title: SMS_CODE_MSG.EMPTY });
     }
     if (!lock.take()) return;
     if (!changed) changed = await change();

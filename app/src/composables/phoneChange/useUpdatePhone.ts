@@ -1,6 +1,7 @@
 /** The first phone change screen: the current number proves itself with an SMS code. */
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { SMS_CODE_MSG } from '@contract/constants/sms';
 import { checkCodeAPI } from '@/api/team';
 import { rt } from '@/runtime';
 import { useActionLock } from '@/composables/useActionLock';
@@ -18,7 +19,7 @@ export function useUpdatePhone() {
 
   async function toNewPhone(): Promise<void> {
     if (!oldPhone.value) return feedback.toast({ title: '请输入原手机号' });
-    if (!code.value) return feedback.toast({ title: '请输入验证码' });
+    if (!code.value) return feedback.toast({ title: SMS_CODE_MSG.EMPTY });
     if (!lock.take()) return;
     try {
       await checkCodeAPI(oldPhone.value, code.value);

@@ -1,24 +1,21 @@
 /** The lists behind the dashboard's figures: by the figure's key, the title and the endpoint. */
-import type { Id } from '@contract/schemas/common';
 import type { Envelope } from '@contract/schemas/envelope';
 import type { Page } from '@contract/schemas/page';
-import type { SecondTeamDriverLine, SecondTeamOrderLine } from '@contract/schemas/second-team';
+import type {
+  SecondTeamDriverLine, SecondTeamDriverListQuery, SecondTeamOrderLine, SecondTeamOrderListQuery,
+} from '@contract/schemas/second-team';
 import {
   getAuditFailListAPI, getAuditSuccessListAPI, getCurrentMonthFinishListAPI, getJoinNotFinishListAPI, getLastWeekFinishListAPI,
   getPendingDriverListAPI, getTodayFinishListAPI, getTodayGvmListAPI, getTodayIncomeListAPI, getTotalFinishListAPI,
   getTotalIncomeListAPI, getYesterdayFinishListAPI,
 } from '@/api/secondTeam';
 
-type OrderListBody = { page: number; pageSize: number; secondTeamDriverId: Id; monthSearch: string };
-export type FirstOrderFilter = 0 | 1 | null;
-type DriverListBody = { page: number; pageSize: number; secondTeamId: Id; isFirstFinishOrder: FirstOrderFilter };
-
 export interface ListEntry<B, L> {
   title: string;
   fetch: (body: B) => Promise<Envelope<Page<L>>>;
 }
 
-export const ORDER_LISTS: Readonly<Record<string, ListEntry<OrderListBody, SecondTeamOrderLine>>> = Object.freeze({
+export const ORDER_LISTS: Readonly<Record<string, ListEntry<SecondTeamOrderListQuery, SecondTeamOrderLine>>> = Object.freeze({
   todayGvm: { title: '今日GVM', fetch: getTodayGvmListAPI },
   todayIncome: { title: '今日收入', fetch: getTodayIncomeListAPI },
   totalIncome: { title: '总计收入', fetch: getTotalIncomeListAPI },
@@ -29,7 +26,7 @@ export const ORDER_LISTS: Readonly<Record<string, ListEntry<OrderListBody, Secon
   totalFinishOrder: { title: '总计完单数', fetch: getTotalFinishListAPI },
 });
 
-export const DRIVER_LISTS: Readonly<Record<string, ListEntry<DriverListBody, SecondTeamDriverLine>>> = Object.freeze({
+export const DRIVER_LISTS: Readonly<Record<string, ListEntry<SecondTeamDriverListQuery, SecondTeamDriverLine>>> = Object.freeze({
   joinNoFinish: { title: '加盟未完成司机', fetch: getJoinNotFinishListAPI },
   pendingDriver: { title: '待审核司机', fetch: getPendingDriverListAPI },
   auditFailDriver: { title: '审核未通过司机', fetch: getAuditFailListAPI },

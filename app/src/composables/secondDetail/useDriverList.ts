@@ -3,19 +3,18 @@
  * registered drivers' list filters by the first order.
  */
 import { ref } from 'vue';
-import type { SecondTeamDriverLine } from '@contract/schemas/second-team';
+import { FIRST_ORDER } from '@contract/constants/second-team';
+import type { FirstOrderFilter, SecondTeamDriverLine } from '@contract/schemas/second-team';
 import { rt } from '@/runtime';
 import { onLoad } from '@/runtime/pageHooks';
-import { DRIVER_LISTS, type FirstOrderFilter } from './secondDetailLists';
+import { DRIVER_LISTS } from './secondDetailLists';
 import { useFigureList, type FigureEntry } from './useFigureList';
 
 export type DriverEntry = FigureEntry<SecondTeamDriverLine>;
 
-const FINISHED = 1;
-
 /** The state tag of a registered driver. */
 export const statusClass = (line: Partial<SecondTeamDriverLine>): { text: string; tone: 'done' | 'open' } =>
-  line.isFirstFinishOrder === FINISHED ? { text: '完成', tone: 'done' } : { text: '未完成', tone: 'open' };
+  line.isFirstFinishOrder === FIRST_ORDER.DONE ? { text: '完成', tone: 'done' } : { text: '未完成', tone: 'open' };
 
 export function useDriverList() {
   const secondTeamId = ref('');

@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { SECOND_TEAM_STATUS } from '@contract/constants/second-team';
 import type { DriverRecord } from '@contract/schemas/driver';
 import type { ParentSecondTeam, SecondTeamStatus } from '@contract/schemas/second-team';
 import { getParentSecondTeamByDriverPhoneAPI, getSecondTeamInfoAPI, getSecondTeamStatusAPI, submitSecondTeamAPI } from '@/api/secondTeam';
@@ -16,8 +17,6 @@ import { readDriverInfo } from '@/utils/session';
 import { DRIVER_POSTER_TITLE, usePoster } from './usePoster';
 
 const TAG = PAGE.SECOND_TEAM_APPLICATION;
-
-export const APPLICATION = { REJECTED: 0, APPROVED: 1, UNDER_REVIEW: 2 } as const;
 
 export function useSecondTeamApplication() {
   const driverInfo = ref<Partial<DriverRecord>>({});
@@ -31,11 +30,11 @@ export function useSecondTeamApplication() {
   const logFailure = failureLog(TAG);
 
   const status = computed(() => secondTeamInfo.value.status ?? null);
-  const approved = computed(() => status.value === APPLICATION.APPROVED);
+  const approved = computed(() => status.value === SECOND_TEAM_STATUS.APPROVED);
   /** Under review the form has no button at all. */
   const footer = computed<'提交申请' | '重新申请' | null>(() => {
     if (status.value === null) return '提交申请';
-    return status.value === APPLICATION.REJECTED ? '重新申请' : null;
+    return status.value === SECOND_TEAM_STATUS.REJECTED ? '重新申请' : null;
   });
 
   async function getSecondTeamInfoAPIOf(): Promise<void> {
@@ -52,7 +51,7 @@ export function useSecondTeamApplication() {
   async function getSecondTeamStatus(): Promise<void> {
     const reply = await getSecondTeamStatusAPI({ driverId: driverInfo.value.id ?? '' });
     secondTeamInfo.value = reply.data ?? {};
-    if (status.value === APPLICATION.APPROVED) {
+    if (status.value === SECOND_TEAM_STATUS.APPROVED) {
       await getSecondTeamInfoAPIOf();
     } else if (status.value !== null) {
       await getParentSecondTeamByDriverPhone();

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue';
 import { REPLY_CODE } from '@contract/constants/reply-codes';
-import { ORDER_STATUS } from '@contract/constants/order-codes';
+import { ORDER_STATUS, TRANSFERRING_MSG } from '@contract/constants/order-codes';
 import type { OrderRecord } from '@contract/schemas/order';
 import { rt } from '@/runtime';
 import type { TimerId } from '@/runtime/clock';
@@ -17,7 +17,6 @@ import { requestStatusStep } from './tripApi';
 import { requestTripFix, stepLocation } from './tripFix';
 import type { TripOrder } from './useTripOrder';
 
-const TRANSFERRING_TEXT = '转单中的订单不能开始服务';
 const FINISHED_TEXT = '行程完成';
 /** The driver sees "行程完成" this long before the screen goes back. */
 const FINISH_BACK_MS = 1000;
@@ -87,7 +86,7 @@ export function useStatusStep<T extends OrderRecord>(trip: TripOrder<T>, options
     const order = trip.info.value;
     if (stepping || !order) return;
     if (order.orderStatus === ORDER_STATUS.TRANSFERRING) {
-      rt().feedback.toast({ title: TRANSFERRING_TEXT });
+      rt().feedback.toast({ title: TRANSFERRING_MSG });
       resetSlide();
       return;
     }

@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue';
 import { PAGE } from '@contract/constants/pages';
+import { DEREGISTER_STATE } from '@contract/constants/finance';
 import type { FlowRecord } from '@contract/schemas/finance';
 import { TENANT_ID } from '@/config';
 import { confirmDeregisterAPI, isShowCashBtnAPI, isShowFreezeBtnAPI } from '@/api/financeAccount';
@@ -26,7 +27,6 @@ import { topUp } from '../mine/topUp';
 import { failureLog } from '@/utils/failureLog';
 
 const TAG = PAGE.WALLET;
-const CLOSED_STATE = 2;
 
 export function useWallet() {
   const { feedback, pages, log } = rt();
@@ -100,7 +100,7 @@ export function useWallet() {
     const account = driverDetail.value;
     const balance = balanceOf(account);
     if (inDeregistration(account.isDeregisterAccount) && balance < 0) return closing.run(settleDebt);
-    if (Number(account.isDeregisterAccount) === CLOSED_STATE && balance === 0) return closing.run(closeAccount);
+    if (Number(account.isDeregisterAccount) === DEREGISTER_STATE.LOCKED && balance === 0) return closing.run(closeAccount);
     await pages.open(cashUrl(account, CASH_FROM.WALLET));
   }
 

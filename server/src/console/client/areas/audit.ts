@@ -8,7 +8,7 @@ import type { ConsoleArea } from '../area.ts';
 import { button, card, cell, h, listTable, message, tag } from '../dom.ts';
 import { act, quietly } from '../feedback.ts';
 import type { AuditDocument, AuditExchange, AuditHistoryEntry, AuditQueue } from '@contract/console/audit.ts';
-import { DOCUMENT_STATUS_NAMES } from '@contract/constants/onboarding.ts';
+import { AUDIT_OUTCOME, DOCUMENT_STATUS_NAMES } from '@contract/constants/onboarding.ts';
 
 const OWNER_NAMES: Record<AuditDocument['owner'], string> = { driver: '司机证件', car: '车辆证件', exchange: '换车证件' };
 
@@ -88,7 +88,7 @@ export function auditArea(): ConsoleArea {
     history.show(
       decisions.map((entry) => [
         cell(entry.time, 'time'), cell(entry.driverName), cell(entry.licenceName),
-        tag(entry.status === 1 ? '通过' : '驳回', entry.status === 1 ? 'done' : 'open'), cell(entry.remarks.join('；')),
+        tag(entry.status === AUDIT_OUTCOME.PASSED ? '通过' : '驳回', entry.status === AUDIT_OUTCOME.PASSED ? 'done' : 'open'), cell(entry.remarks.join('；')),
       ]),
     );
   };

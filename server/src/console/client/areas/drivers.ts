@@ -5,10 +5,10 @@ import { button, card, cell, field, filled, formGrid, h, listTable, message, opt
 import { drivers } from '../drivers.ts';
 import { act, quietly } from '../feedback.ts';
 import { pushText, yuanText } from '../format.ts';
+import { DEPART_STATUS } from '@contract/constants/order-codes.ts';
 import type { Balance } from '@contract/console/desk.ts';
 import type { ConsoleDriver, DeliveryReport } from '@contract/console/orders.ts';
 
-const ON_DUTY = 1;
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
 
 export function driversArea(): ConsoleArea {
@@ -21,7 +21,7 @@ export function driversArea(): ConsoleArea {
     list.show(
       known.map((d) => [
         cell(d.name || '（未填写）'), cell(d.phone, 'mono'), cell(d.plateNumber || '—', 'mono'),
-        tag(d.departStatus === ON_DUTY ? '出车中' : '休息中', d.departStatus === ON_DUTY ? 'done' : 'off'), cell(`${d.onlineDevices} 台`, 'mono'),
+        tag(d.departStatus === DEPART_STATUS.ON_DUTY ? '出车中' : '休息中', d.departStatus === DEPART_STATUS.ON_DUTY ? 'done' : 'off'), cell(`${d.onlineDevices} 台`, 'mono'),
         cell(yuanText(d.balance), 'mono'),
       ]),
     );

@@ -12,7 +12,7 @@ import { act, quietly } from '../feedback.ts';
 import type { ConsoleMoneySettings, ConsolePayment, ConsoleWithdrawal, DriverLedger } from '@contract/console/money.ts';
 import type { ConsoleDriver } from '@contract/console/orders.ts';
 import type { CashWindow } from '@contract/schemas/finance.ts';
-import { WITHDRAWAL_STATUS_NAMES } from '@contract/constants/finance.ts';
+import { SUBMIT_TYPE, WITHDRAWAL_STATUS, WITHDRAWAL_STATUS_NAMES } from '@contract/constants/finance.ts';
 
 const pickerLabel = (d: ConsoleDriver) => `${d.name || d.phone}（${d.phone}）`;
 const DEREGISTER_LABELS = ['无', '已申请（可撤销）', '可提现全部余额'];
@@ -120,7 +120,7 @@ export function moneyArea(): ConsoleArea {
 
   const decide = (w: ConsoleWithdrawal, status: number) =>
     act(ledgerFeedback, async (done) => {
-      const note = status === 1 ? '' : (window.prompt('原因（司机可见）', status === 2 ? '信息有误' : '打款失败') ?? '');
+      const note = status === WITHDRAWAL_STATUS.PAID ? '' : (window.prompt('原因（司机可见）', status === WITHDRAWAL_STATUS.REFUSED ? '信息有误' : '打款失败') ?? '');
       await api.post(`/money/withdrawals/${w.id}/decision`, { status, note });
       done(`${w.driverName} 的 ${w.amount} 元：${WITHDRAWAL_STATUS_NAMES[status]}`);
       await Promise.all([showWithdrawals(), showLedger()]);
@@ -130,13 +130,13 @@ export function moneyArea(): ConsoleArea {
     const list = await api.get<ConsoleWithdrawal[]>('/money/withdrawals');
     withdrawals.show(
       list.map((w) => [
-        cell(w.driverName), cell(String(w.amount), 'mono'), cell(`${w.alipayName} ${w.alipayNo}`), cell(w.submitType === 2 ? '注销提现' : '提现'),
-        tag(WITHDRAWAL_STATUS_NAMES[w.status] ?? String(w.status), w.status === 0 ? 'off' : 'done'), cell(w.time, 'time'),
-        w.status === 0
+        cell(w.driverName), cell(String(w.amount), 'mono'), cell(`${w.alipayName} ${w.alipayNo}`), cell(w.submitType === SUBMIT_TYPE.DEREGISTRATION ? '注销提现' : '提现'),
+        tag(WITHDRAWAL_STATUS_NAMES[w.status] ?? String(w.status), w.status === WITHDRAWAL_STATUS.WAITING ? 'off' : 'done'), cell(w.time, 'time'),
+        w.status === WITHDRAWAL_STATUS.WAITING
           ? holding(
-              button('打款', () => decide(w, 1), { class: 'pay' }),
-              button('驳回', () => decide(w, 2), { class: 'refuse' }),
-              button('打款失败', () => decide(w, 3), { class: 'fail' }),
+              button('打款', () => decide(w, WITHDRAWAL_STATUS.PAID), { class: 'pay' }),
+              button('驳回', () => decide(w, WITHDRAWAL_STATUS.REFUSED), { class: 'refuse' }),
+              button('打款失败', () => decide(w, WITHDRAWAL_STATUS.FAILED), { class: 'fail' }),
             )
           : cell(w.note),
       ]),

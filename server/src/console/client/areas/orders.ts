@@ -7,11 +7,10 @@ import { events } from '../events.ts';
 import { act, quietly } from '../feedback.ts';
 import { pushText, yuanText } from '../format.ts';
 import type { ConsoleOrder, OrderPushed } from '@contract/console/orders.ts';
-import { ORDER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
+import { ORDER_STATUS, ORDER_STATUS_NAMES } from '@contract/constants/order-codes.ts';
 import { driverEarning } from '@contract/rules/price.ts';
 
 const STATUS_STYLE: Record<number, string> = { 2: 'open', 8: 'done', 9: 'off' };
-const OPEN = 2;
 
 function earningText(order: ConsoleOrder): string {
   const { amount, dispatched } = driverEarning(order);
@@ -44,7 +43,7 @@ export function ordersArea(): ConsoleArea {
     });
 
   function dispatchCell(order: ConsoleOrder): HTMLTableCellElement {
-    if (order.orderStatus !== OPEN) return holding();
+    if (order.orderStatus !== ORDER_STATUS.OPEN) return holding();
     const driver = drivers.picker({}, (d) => d.name || d.phone);
     const surcharge = h('input', { type: 'number', min: 0, placeholder: '加价', style: 'width: 64px' });
     const send = button('派单', () => dispatch(order.id, Number(driver.value), Number(surcharge.value || 0)));

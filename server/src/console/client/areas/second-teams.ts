@@ -9,6 +9,7 @@ import { button, card, cell, field, filled, formGrid, h, holding, listTable, mes
 import { act, quietly } from '../feedback.ts';
 import { when } from '../format.ts';
 import type { ConsoleApplication, ConsoleSecondTeam } from '@contract/console/second-teams.ts';
+import { SECOND_TEAM_STATUS } from '@contract/constants/second-team.ts';
 
 const STATUS: Record<number, [string, string]> = { 0: ['已驳回', 'off'], 1: ['已通过', 'done'], 2: ['待审核', 'open'] };
 
@@ -36,7 +37,7 @@ export function secondTeamsArea(): ConsoleArea {
     });
 
   const audit = (row: ConsoleApplication) => {
-    if (row.status !== 2) return cell(row.decidedAt ? when(row.decidedAt) : '', 'time');
+    if (row.status !== SECOND_TEAM_STATUS.PENDING) return cell(row.decidedAt ? when(row.decidedAt) : '', 'time');
     const reason = h('input', { placeholder: '驳回原因', maxlength: 200, 'aria-label': '驳回原因' });
     return holding(button('通过', () => decide(row, true), { class: 'primary' }), reason, button('驳回', () => decide(row, false, reason)));
   };

@@ -14,7 +14,7 @@ export async function screenSettled(page: Page): Promise<void> {
   });
 }
 
-/** Whether a tap anywhere in the 44×44 px square around the control's centre lands on it, once the screen has settled. */
+/** Whether a tap anywhere in the 44×44 px square around the control's centre lands on it or a part of it, once the screen has settled. */
 export async function touchAreaFits(control: Locator, size = 44): Promise<boolean> {
   await screenSettled(control.page());
   return control.evaluate((el, side) => {
@@ -32,7 +32,8 @@ export async function touchAreaFits(control: Locator, size = 44): Promise<boolea
     ];
     return points.every(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+      // Only the control or a part of it counts: a tap on what holds it (a card, a row) misses it.
+      return hit !== null && el.contains(hit);
     });
   }, size);
 }

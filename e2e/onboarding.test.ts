@@ -10,6 +10,7 @@ import { PAGE } from '@contract/constants/pages';
 import type { AuditDocument, AuditQueue } from '@contract/console/audit';
 import type { Envelope } from '@contract/schemas/envelope';
 import { FRESH_PHONE } from '../server/src/db/demo.ts';
+import { lowContrastTexts, touchAreaFits } from './access';
 import { baseURL, consoleApi, currentPath, recordToasts, toastShown } from './support';
 import { DRIVER_B, openFromMine, screen, usePhones, waitFor } from './world';
 
@@ -132,6 +133,7 @@ describe('a new driver registers', () => {
     await reg.getByText('提交', { exact: true }).tap();
     await reg.getByText('注册需要以下证件，请提前准备：').waitFor();
     await expect.poll(() => statuses(reg)).toEqual(Array(6).fill('待完善'));
+    expect(await lowContrastTexts(page, `[data-page="${REG}"]`)).toEqual([]);
 
     await openCard(page, REG, '身份证', PAGE.ID_CARD);
     await takePhoto(page, PAGE.ID_CARD, 0, 'identity-front');
@@ -186,6 +188,12 @@ describe('a new driver registers', () => {
     await waitFor(() => currentPath(page) === PAGE.EDIT_CAR_INFO, 'on the car editor');
     const editor = screen(page, PAGE.EDIT_CAR_INFO);
     await editor.locator('[data-test="brand-row"]').tap();
+    const brands = editor.locator('.car-rows__brands');
+    await brands.locator('[data-test="brand-option"]').first().waitFor();
+    for (const control of ['brand-search-button', 'brand-cancel', 'brand-confirm']) {
+      expect(await touchAreaFits(brands.locator(`[data-test="${control}"]`)), control).toBe(true);
+    }
+    expect(await lowContrastTexts(page, '.car-rows__brands')).toEqual([]);
     await editor.locator('[data-test="brand-option"]').filter({ hasText: '大众' }).tap();
     await editor.locator('[data-test="brand-confirm"]').tap();
     await expect.poll(() => editor.locator('[data-test="brand"]').textContent()).toBe('大众');
@@ -259,6 +267,7 @@ describe('the audit', () => {
     await profile.locator('[data-test="tab-2"]').tap();
     await expect.poll(() => profile.locator('[data-test="brand"]').textContent()).toBe('大众');
     await expect.poll(() => statuses(profile)).toEqual(Array(6).fill('待审核'));
+    expect(await lowContrastTexts(page, `[data-page="${PAGE.MY_INFO}"]`)).toEqual([]);
 
     await page.goBack();
     await openFromMine(page, '审核信息', PAGE.AUDIT_RECORDS);

@@ -23,7 +23,7 @@ describe('people and phones', () => {
     const { page } = await phones.open(DRIVER_A);
     await card(page, order).waitFor();
     const home = within(PAGE.HOME);
-    const controls = ['hotline', 'transfer', 'return', 'copy-order-number', 'open-mine', 'open-messages'].map((name) => `${home} [data-test="${name}"]`);
+    const controls = ['hotline', 'transfer', 'return', 'copy-order-number', 'open-mine', 'open-messages', 'refresh', 'duty-button'].map((name) => `${home} [data-test="${name}"]`);
     expect(await smallTargets(page, controls)).toEqual([]);
     expect(await lowContrastTexts(page, home)).toEqual([]);
   });
@@ -52,6 +52,28 @@ describe('people and phones', () => {
       await screen(page, path).getByText('暂无数据').or(screen(page, path).locator('[data-test="order-card"], [data-test="record-card"]')).first().waitFor();
       expect(await lowContrastTexts(page, within(path))).toEqual([]);
     }
+  });
+
+  it('the deposit screen: its controls take a 44 px tap, and its texts are legible', async () => {
+    const { page } = await phones.open(DRIVER_A);
+    // The screen has no entry of its own: the app opens on it afresh (a hash change alone stays on the current screen).
+    await page.goto('about:blank');
+    await page.goto(`/#${PAGE.DEPOSIT}`);
+    const deposit = within(PAGE.DEPOSIT);
+    await page.locator(deposit).getByText('去充值').waitFor();
+    expect(await smallTargets(page, ['alipay-option', 'pay'].map((name) => `${deposit} [data-test="${name}"]`))).toEqual([]);
+    expect(await lowContrastTexts(page, deposit)).toEqual([]);
+  });
+
+  it('one-tap navigation: back and start take a 44 px tap, and the route card is legible', async () => {
+    const { page } = await phones.open(DRIVER_A, { geolocation: { latitude: 31.2304, longitude: 121.4737 } });
+    await page.goto('about:blank');
+    await page.goto(`/#${PAGE.ONE_TAP_NAVIGATION}`);
+    await page.locator('[data-test="one-navi-button"]').first().tap();
+    const navi = '[data-test="one-navi"]';
+    await page.locator(`${navi} [data-test="one-navi-start"]`).waitFor();
+    expect(await smallTargets(page, ['one-navi-back', 'one-navi-start'].map((name) => `${navi} [data-test="${name}"]`))).toEqual([]);
+    expect(await lowContrastTexts(page, `${navi} .one-navi__card`)).toEqual([]);
   });
 
   it('sign-in: zoom allowed, the tick toggles from its text, the legal pages say what they are', async () => {

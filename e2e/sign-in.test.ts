@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY } from '@contract/constants/storage-keys';
+import { touchAreaFits } from './access';
 import { currentPath, latestCode, launchBrowser, newPhone, recordToasts, requestCode, screenUrl, signIn, storedValue, toastShown } from './support';
 import { DEMO, screen, waitFor } from './world';
 
@@ -37,6 +38,7 @@ describe('SMS sign-in', () => {
     await requestCode(page, PHONE);
     const code = await latestCode(PHONE, since);
     await expect(page.getByText(/^\d+秒重新获取$/).textContent()).resolves.toMatch(/^(60|59|58)秒重新获取$/);
+    expect(await touchAreaFits(screen(page, PAGE.SIGN_IN_CODE).locator('[data-test="send"]'))).toBe(true);
 
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByPlaceholder('请输入验证码').fill(wrong);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
+import { lowContrastTexts, touchAreaFits } from './access';
 import { consoleApi, currentPath, screenUrl } from './support';
 import { card, DRIVER_A, DRIVER_B, driverIdOf, openTile, orderOf, pushBound, screen, serverOrder, usePhones, type ConsoleOrder, ORDER_STATUS } from './world';
 
@@ -37,6 +38,8 @@ describe('transfers', () => {
     const popup = b.page.locator('.transfer-popup');
     await popup.getByText('转单申请').waitFor();
     await expect(popup.locator('[data-test="from-phone"]').textContent()).resolves.toBe(DRIVER_A);
+    for (const answer of ['refuse', 'accept']) expect(await touchAreaFits(popup.locator(`[data-test="${answer}"]`)), answer).toBe(true);
+    expect(await lowContrastTexts(b.page, '.transfer-popup')).toEqual([]);
     await popup.getByText('同意', { exact: true }).tap();
     await b.page.getByText('转入订单成功！').waitFor();
     await card(b.page, order).waitFor();
@@ -56,6 +59,8 @@ describe('transfers', () => {
     await offer(a.page, order);
 
     const offered = await record(a.page, '转出', order);
+    expect(await touchAreaFits(offered.locator('[data-test="withdraw"]'))).toBe(true);
+    expect(await lowContrastTexts(a.page, `[data-page="${PAGE.TRANSFER_RECORDS}"]`)).toEqual([]);
     await offered.getByText('撤回', { exact: true }).tap();
     await a.page.getByText('撤回成功').waitFor();
     await offered.getByText('已撤销').waitFor();

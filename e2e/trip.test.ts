@@ -6,6 +6,7 @@ import type { OrderPushed } from '@contract/console/orders';
 import type { Trip } from '@contract/console/trips';
 import type { Envelope } from '@contract/schemas/envelope';
 import type { TrackPoint } from '@contract/schemas/trip';
+import { touchAreaFits } from './access';
 import { consoleApi, screenUrl, slide } from './support';
 import { card, driverIdOf, DRIVER_A, screen, usePhones, waitFor, type ConsoleOrder, type DriverPhone, ORDER_STATUS } from './world';
 
@@ -133,6 +134,7 @@ async function driveTrip(phone: DriverPhone, order: ConsoleOrder, during: (phone
   const trip = screen(page, PAGE.TRIP_DETAIL);
   await trip.getByText(`订单号：${order.systemOrderId}`).waitFor();
   await trip.locator('.leaflet-overlay-pane path').first().waitFor();
+  expect(await touchAreaFits(trip.locator('[data-test="call-passenger"]'))).toBe(true);
 
   await step(page, PAGE.TRIP_DETAIL, '已到达上车点');
   const startedAt = await time.now();
@@ -147,6 +149,7 @@ async function driveTrip(phone: DriverPhone, order: ConsoleOrder, during: (phone
   await trip.locator('[data-test="navigate"]').tap();
   await page.waitForURL(screenUrl(PAGE.NAVIGATION));
   await slideControl(page, PAGE.NAVIGATION).getByText(/^到达.*南京东路/).waitFor();
+  expect(await touchAreaFits(page.locator('[data-test="navi-back"]'))).toBe(true);
   await step(page, PAGE.NAVIGATION, '完成服务');
   await page.goBack();
   await page.waitForURL(screenUrl(PAGE.TRIP_DETAIL));

@@ -9,6 +9,7 @@
  * A tester denies the overlay permission with localStorage `corvana-setting:overlayDenied` = true.
  */
 import { rt } from '@/runtime';
+import { PRIMARY_COLOUR } from '@/styles/palette';
 import type { TimerId } from '@/runtime/clock';
 import { openStorageArea } from '@/runtime/browser/webStorage';
 import type { FloatWinPlugin, FloatWinShowOptions } from '../floatWin';
@@ -80,7 +81,7 @@ export class BrowserFloatWin implements FloatWinPlugin {
       'display:flex',
       'align-items:center',
       'justify-content:center',
-      'background:#0e5fd8',
+      `background:${PRIMARY_COLOUR}`,
       'color:#fff',
       'font-size:14px',
       'box-shadow:0 2px 8px rgba(0,0,0,.3)',

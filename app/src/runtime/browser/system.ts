@@ -3,6 +3,7 @@
  * build's setting; the status bar is the safe-area inset at the top (0 on a desktop).
  */
 import { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_PLATFORM } from '@/config';
+import { PRIMARY_COLOUR } from '@/styles/palette';
 import type { AndroidInfo, AppProperties, Platform, System } from '../system';
 
 export function platformOf(search: string): Platform {
@@ -42,7 +43,7 @@ function showQuitScreen(doc: Document): void {
   text.textContent = '已退出';
   const reopen = doc.createElement('button');
   reopen.textContent = '重新打开';
-  reopen.style.cssText = 'padding:8px 24px;border:1px solid #1677ff;border-radius:20px;background:#fff;color:#1677ff;font-size:14px';
+  reopen.style.cssText = `padding:8px 24px;border:1px solid ${PRIMARY_COLOUR};border-radius:20px;background:#fff;color:${PRIMARY_COLOUR};font-size:14px;min-height:44px`;
   reopen.addEventListener('click', () => doc.location.reload());
   screen.append(text, reopen);
   doc.body.appendChild(screen);

@@ -6,6 +6,7 @@
 import { DRIVING_DIRECTION_PATH } from '@contract/constants/map';
 import { MAP_WEB_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import { rt } from '@/runtime';
+import { PRIMARY_COLOUR } from '@/styles/palette';
 import { directionUrl, refusalOf, routeFromReply } from './drivingDirection';
 import { boundsOf, centreOf, pointsOf } from './geometry';
 import type { MapMarker, MapPoint, MapPolyline } from './mapTypes';
@@ -25,7 +26,7 @@ export const LOG_TAG = 'utils/map/routeDrawer';
 /** Where a map stands before anything is drawn on it. */
 const INITIAL_CENTRE: MapPoint = Object.freeze({ lat: 30.923396, lng: 121.478823 });
 const INITIAL_SCALE = 20;
-export const ROUTE_COLOR = '#1677ff';
+export const ROUTE_COLOR = PRIMARY_COLOUR;
 export const ROUTE_WIDTH = 6;
 /** The two ends are drawn this size whatever size their holder asked for: smaller is not legible. */
 export const ROUTE_END_SIZE = Object.freeze({ width: 28, height: 34 });

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { defineConfig } from 'vite';
 import { appAliases } from './build/aliases.ts';
 import { inlineFaviconPlugin } from './build/inlineFavicon.ts';
+import { iconSubsetPlugin } from './build/iconSubset.ts';
 import { inlineFontsPlugin } from './build/inlineFonts.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { pwaPlugins } from './build/pwa.ts';
@@ -28,6 +29,7 @@ export default defineConfig({
     typesOnlySchemas(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    iconSubsetPlugin(),
     inlineFontsPlugin(),
     inlineFaviconPlugin(),
     // A stored token means the home screen opens at start.

@@ -3,7 +3,7 @@ import { AMOUNT_NOT_A_NUMBER, AMOUNT_NOT_POSITIVE, AMOUNT_TOO_PRECISE, parseAmou
 
 describe('typed amounts, read exactly to the cent', () => {
   it.each([
-    ['1', 100], ['0.29', 29], ['0.3', 30], ['1.10', 110], ['12.', 1200], [' 8.88 ', 888], ['0.01', 1], ['100000000.99', 10000000099],
+    ['1', 100], ['0.29', 29], ['0.3', 30], ['1.10', 110], [' 8.88 ', 888], ['0.01', 1], ['100000000.99', 10000000099],
   ])('"%s" is %i cents', (text, cents) => {
     expect(parseAmount(text)).toEqual({ ok: true, cents });
   });
@@ -12,6 +12,8 @@ describe('typed amounts, read exactly to the cent', () => {
     ['-5', AMOUNT_NOT_POSITIVE], ['0', AMOUNT_NOT_POSITIVE], ['0.00', AMOUNT_NOT_POSITIVE], ['1.234', AMOUNT_TOO_PRECISE],
     ['abc', AMOUNT_NOT_A_NUMBER], ['1e3', AMOUNT_NOT_A_NUMBER], ['.5', AMOUNT_NOT_A_NUMBER], ['1,5', AMOUNT_NOT_A_NUMBER],
     ['0x10', AMOUNT_NOT_A_NUMBER], ['Infinity', AMOUNT_NOT_A_NUMBER], ['--5', AMOUNT_NOT_A_NUMBER], ['9999999999999', AMOUNT_NOT_A_NUMBER],
+    // What the server refuses is refused here too.
+    ['12.', AMOUNT_NOT_A_NUMBER], ['007', AMOUNT_NOT_A_NUMBER], ['1000000000', AMOUNT_NOT_A_NUMBER],
   ])('"%s" is refused: %s', (text, reason) => {
     expect(parseAmount(text)).toEqual({ ok: false, reason });
   });

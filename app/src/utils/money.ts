@@ -2,6 +2,7 @@
  * Amounts as the driver types them: a positive number of yuan with at most two decimals,
  * read exactly into cents (fen) so no floating-point rounding decides a withdrawal.
  */
+import { type AmountRefusal, readTypedAmount } from '@contract/rules/amount';
 
 export type AmountCheck = { ok: true; cents: number } | { ok: false; reason: string };
 
@@ -9,20 +10,16 @@ export const AMOUNT_NOT_A_NUMBER = '请输入正确的金额';
 export const AMOUNT_NOT_POSITIVE = '金额须大于0';
 export const AMOUNT_TOO_PRECISE = '金额最多保留两位小数';
 
-const DECIMAL = /^(\d+)(?:\.(\d*))?$/;
-/** Beyond this the cents no longer fit a safe integer; no driver account comes near. */
-const MAX_WHOLE_DIGITS = 12;
+const REFUSAL_TEXT: Readonly<Record<AmountRefusal, string>> = {
+  NOT_A_NUMBER: AMOUNT_NOT_A_NUMBER,
+  NOT_POSITIVE: AMOUNT_NOT_POSITIVE,
+  TOO_PRECISE: AMOUNT_TOO_PRECISE,
+};
 
-/** Reads a typed amount; blanks around it are ignored. */
+/** Reads a typed amount by the rule the server applies; blanks around it are ignored. */
 export function parseAmount(text: string): AmountCheck {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('-')) return DECIMAL.test(trimmed.slice(1)) ? { ok: false, reason: AMOUNT_NOT_POSITIVE } : { ok: false, reason: AMOUNT_NOT_A_NUMBER };
-  const match = DECIMAL.exec(trimmed);
-  if (!match || match[1].length > MAX_WHOLE_DIGITS) return { ok: false, reason: AMOUNT_NOT_A_NUMBER };
-  const fraction = match[2] ?? '';
-  if (fraction.length > 2) return { ok: false, reason: AMOUNT_TOO_PRECISE };
-  const cents = Number(match[1]) * 100 + Number(fraction.padEnd(2, '0'));
-  return cents > 0 ? { ok: true, cents } : { ok: false, reason: AMOUNT_NOT_POSITIVE };
+  const amount = readTypedAmount(text);
+  return amount.ok ? { ok: true, cents: amount.fen } : { ok: false, reason: REFUSAL_TEXT[amount.refusal] };
 }
 
 /**

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PAGE } from '@contract/constants/pages';
 import { STORAGE_KEY } from '@contract/constants/storage-keys';
-import { consoleApi, screenUrl, storedValue } from './support';
+import { consoleApi, currentPath, screenUrl, storedValue } from './support';
 import type { Envelope } from '@contract/schemas/envelope';
 import { asDriver, driverIdOf, DRIVER_A, DRIVER_B, finishEveryTrip, openMine, screen, usePhones } from './world';
 
@@ -134,5 +134,23 @@ describe('settings', () => {
     expect(await storedValue(page, STORAGE_KEY.TOKEN)).toBe('');
     const driverId = await driverIdOf(DRIVER_A);
     expect((await asDriver(page, 'POST', '/financenew/appInter/listNoRead', { driverId }, token)).code).not.toBe(0);
+  });
+
+  it('a confirmation whose code did not arrive counts as no, and opens at the next tap', async () => {
+    const { page } = await phones.open(DRIVER_A);
+    // The first try and its retry under an address of its own both fail.
+    let asked = 0;
+    await page.route(/\/assets\/dialog-[^/]*\.js/, (route) => (asked++ < 2 ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+    await openMine(page);
+    await screen(page, PAGE.MINE).locator('[data-test="settings"]').tap();
+    await page.waitForURL(screenUrl(PAGE.SETTINGS));
+    const settings = screen(page, PAGE.SETTINGS);
+    const signOut = settings.getByText('退出登录', { exact: true });
+    await signOut.tap();
+    await expect.poll(() => asked).toBe(2);
+    await signOut.tap();
+    await dialogButton(page, '确定退出登录？', '取消').tap();
+    expect(asked).toBe(3);
+    expect(currentPath(page)).toBe(PAGE.SETTINGS);
   });
 });

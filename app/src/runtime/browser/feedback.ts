@@ -4,6 +4,12 @@
  * never a toast that has taken its place. Modals wait for each other, so every answer arrives.
  */
 import { DEFAULT_TOAST_MS, type Feedback, type ModalResult } from '../feedback';
+import { retryingLoader } from '../retryingLoader';
+
+// A module that did not arrive (a dead zone) is asked for again at its next use.
+const importToasts = retryingLoader(() => import('./toast'));
+const importDialog = retryingLoader(() => import('./dialog'));
+const importActionSheet = retryingLoader(() => import('./actionSheet'));
 
 type Toasts = typeof import('./toast');
 
@@ -15,7 +21,7 @@ let toastsLoading: Promise<Toasts> | null = null;
  * (no toast is shown before one). Code that did not arrive is asked for again on the next toast.
  */
 export function loadToasts(): Promise<Toasts> {
-  return (toastsLoading ??= import('./toast').then(
+  return (toastsLoading ??= importToasts().then(
     (module) => (toasts = module),
     (error: unknown) => {
       toastsLoading = null;
@@ -66,7 +72,7 @@ export function createVantFeedback(doc: Document = document): Feedback {
     isLoading: () => loadingShown,
     modal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' }) {
       const answer = modals.then(() =>
-        import('./dialog').then(
+        importDialog().then(
           ({ showDialog }) =>
             showDialog({
               title,
@@ -86,7 +92,7 @@ export function createVantFeedback(doc: Document = document): Feedback {
       return answer;
     },
     actionSheet: ({ itemList }) =>
-      import('./actionSheet').then(
+      importActionSheet().then(
         ({ showActionSheet }) => showActionSheet(itemList),
         () => null,
       ),

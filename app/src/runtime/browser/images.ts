@@ -6,6 +6,10 @@
 import type { Feedback } from '../feedback';
 import type { LocalFiles } from '../files';
 import type { Images } from '../images';
+import { retryingLoader } from '../retryingLoader';
+
+// A module that did not arrive (a dead zone) is asked for again at its next use.
+const importPreview = retryingLoader(() => import('./imagePreview'));
 
 const SOURCES = ['拍照', '从相册选择'];
 const CAMERA = 0;
@@ -61,7 +65,7 @@ export function createBrowserImages(files: LocalFiles, feedback: Feedback, doc: 
     },
     preview(urls, current) {
       // The preview's code loads with the first preview; without a network it says so.
-      void import('./imagePreview').then(
+      void importPreview().then(
         ({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true }),
         () => feedback.toast({ title: '网络错误，请稍后重试' }),
       );

@@ -27,6 +27,14 @@ import { lazyPiece } from '../lazyPiece';
 import { serviceWorkerActive } from './serviceWorker';
 import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
+import { retryingLoader } from '../retryingLoader';
+
+// A module that did not arrive (a dead zone) is asked for again at its next use.
+const importUpdater = retryingLoader(() => import('./updater'));
+const importFiles = retryingLoader(() => import('./files'));
+const importImages = retryingLoader(() => import('./images'));
+const importRecorder = retryingLoader(() => import('./recorder'));
+const importSettings = retryingLoader(() => import('./settings'));
 
 export { default as PageHost } from './PageHost.vue';
 
@@ -41,7 +49,7 @@ export interface BrowserRuntime extends Runtime {
 function lazyUpdater(store: UpdateStore, system: System, feedback: Feedback, logFailure: (error: unknown) => void): Updater {
   return lazyPiece<Updater>(
     () =>
-      import('./updater').then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
+      importUpdater().then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
         createBrowserUpdater({
           publicKey: UPDATE_PUBLIC_KEY,
           store,
@@ -74,7 +82,7 @@ export function createBrowserRuntime(): BrowserRuntime {
   const system = createBrowserSystem(window, () => updates.readInstalledFull());
   // Pieces the sign-in screen never uses load on their first call.
   const files = lazyPiece<LocalFiles>(
-    () => import('./files').then(({ createIndexedDbFiles }) => createIndexedDbFiles()),
+    () => importFiles().then(({ createIndexedDbFiles }) => createIndexedDbFiles()),
     { save: 'awaited', read: 'awaited', remove: 'awaited', displayUrl: 'awaited' },
     logFailure,
   );
@@ -89,7 +97,7 @@ export function createBrowserRuntime(): BrowserRuntime {
     http: createBrowserHttp({ files }),
     files,
     images: lazyPiece(
-      () => import('./images').then(({ createBrowserImages }) => createBrowserImages(files, feedback)),
+      () => importImages().then(({ createBrowserImages }) => createBrowserImages(files, feedback)),
       { choose: 'awaited', compress: 'awaited', preview: 'queued' },
       logFailure,
     ),
@@ -103,9 +111,9 @@ export function createBrowserRuntime(): BrowserRuntime {
     events: new EventBus(),
     log,
     audio: createBrowserAudio(log),
-    recorder: lazyRecorder(() => import('./recorder').then(({ createBrowserRecorder }) => createBrowserRecorder({ files, clock: createBrowserClock() }))),
+    recorder: lazyRecorder(() => importRecorder().then(({ createBrowserRecorder }) => createBrowserRecorder({ files, clock: createBrowserClock() }))),
     notifications: createBrowserNotifications(log),
-    settings: lazyPiece(() => import('./settings').then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
+    settings: lazyPiece(() => importSettings().then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
     // Home's start binds it to the plugins' position watch: its code would be one more request there.
     location: new BrowserLocation(navigator.geolocation, () => clock.now()),
     updater: lazyUpdater(updates, system, feedback, logFailure),

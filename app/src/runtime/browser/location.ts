@@ -4,6 +4,10 @@
  * browser's Geolocation API asked, and it may answer from its own cache of the same age.
  */
 import { LOCATION_TIMEOUT_MS, type Location, type LocationFix, type LocationRequest } from '../location';
+import { retryingLoader } from '../retryingLoader';
+
+// A module that did not arrive (a dead zone) is asked for again at its next use.
+const importGeoPosition = retryingLoader(() => import('./geoPosition'));
 
 /** A GCJ-02 position and the time (the clock's ms) it is known to hold at. */
 export interface PositionReading {
@@ -49,7 +53,7 @@ export class BrowserLocation implements Location {
       geolocation.getCurrentPosition(
         (position) => {
           // The conversion's code loads with the first fix a screen asks for, not at start-up.
-          import('./geoPosition').then(({ fromGeolocation }) => {
+          importGeoPosition().then(({ fromGeolocation }) => {
             const { longitude, latitude, speed, accuracy, altitude } = fromGeolocation(position);
             const fix: LocationFix = { longitude, latitude, speed, accuracy, coordinate: 'gcj02' };
             if (request.altitude && altitude !== null) fix.altitude = altitude;

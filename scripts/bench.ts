@@ -74,12 +74,13 @@ async function buildAnchor(): Promise<string> {
 
 function printLighthouse(figures: Map<string, LighthouseFigures>): void {
   const anchor = figures.get('anchor')!;
+  const width = Math.max(...[...figures.keys()].map((name) => name.length)) + 2;
   console.log('\nLighthouse mobile, medians (app/anchor ratio in brackets)');
-  console.log(`  ${'page'.padEnd(10)}${'score'.padStart(8)}${'LCP'.padStart(18)}${'TBT'.padStart(18)}${'bytes'.padStart(20)}${'JS'.padStart(20)}${'requests'.padStart(14)}`);
+  console.log(`  ${'page'.padEnd(width)}${'score'.padStart(8)}${'LCP'.padStart(18)}${'TBT'.padStart(18)}${'bytes'.padStart(20)}${'JS'.padStart(20)}${'requests'.padStart(14)}`);
   for (const [name, f] of figures) {
     const r = (value: number, base: number) => (name === 'anchor' ? '' : ` (${fmt(ratio(value, base), 2)})`);
     console.log(
-      `  ${name.padEnd(10)}${String(f.score).padStart(8)}${(ms(f.lcpMs) + r(f.lcpMs, anchor.lcpMs)).padStart(18)}${(ms(f.tbtMs) + r(f.tbtMs, anchor.tbtMs)).padStart(18)}` +
+      `  ${name.padEnd(width)}${String(f.score).padStart(8)}${(ms(f.lcpMs) + r(f.lcpMs, anchor.lcpMs)).padStart(18)}${(ms(f.tbtMs) + r(f.tbtMs, anchor.tbtMs)).padStart(18)}` +
         `${(kb(f.bytesKb) + r(f.bytesKb, anchor.bytesKb)).padStart(20)}${(kb(f.jsKb) + r(f.jsKb, anchor.jsKb)).padStart(20)}${(String(f.requests) + r(f.requests, anchor.requests)).padStart(14)}`,
     );
   }
@@ -158,6 +159,9 @@ async function main(): Promise<void> {
   if (targets.some((target) => !target.met)) process.exitCode = 1;
 }
 
+const HOME_ROW = 'home';
+const FIRST_START_ROW = 'home, notifications not allowed';
+
 async function lighthouseSection(sandbox: Sandbox, driverId: number, runs: number, stops: (() => Promise<void>)[]): Promise<Target[]> {
   log('\nBuilding the anchor page and starting the peer…');
   const peer = await startPeer(await buildAnchor());
@@ -171,24 +175,30 @@ async function lighthouseSection(sandbox: Sandbox, driverId: number, runs: numbe
   const signedIn = await storageOf(page);
   await page.close();
 
-  log('Lighthouse, interleaved runs…');
+  // The home screen is measured on a phone set up for work, as the journeys and `newPhone` have
+  // it (position, microphone and notifications allowed): its targets are read from that row.
+  // The first start (notifications not allowed yet: the notice dialog opens 500 ms after home)
+  // is measured beside it and printed, but not held to the targets.
+  log('Lighthouse, interleaved runs (home: a phone set up for work; first start: nothing allowed yet, not scored)…');
   const figures = await lighthouseMedians(
     bench,
     [
       { name: 'anchor', url: `${peer.origin}/`, storage: {} },
       { name: 'sign-in', url: `${sandbox.origin}/`, storage: {} },
-      { name: 'home', url: `${sandbox.origin}/`, storage: signedIn },
+      { name: HOME_ROW, url: `${sandbox.origin}/`, storage: signedIn, phone: 'work' },
+      { name: FIRST_START_ROW, url: `${sandbox.origin}/`, storage: signedIn, phone: 'fresh' },
     ],
     runs,
     log,
   );
   printLighthouse(figures);
+  log(`  (${HOME_ROW}: the phone allows position, microphone and notifications; ${FIRST_START_ROW}: not scored)`);
   const start = await homeStart(bench, sandbox.origin, signedIn);
   log(`\nHome start: ${start.requestsBeforeList} requests before the list shows; calls sent twice: ${start.repeatedCalls.join(', ') || 'none'}`);
 
   const anchor = figures.get('anchor')!;
   const signIn = figures.get('sign-in')!;
-  const home = figures.get('home')!;
+  const home = figures.get(HOME_ROW)!;
   return [
     atMost('Sign-in LCP ≤ 1.15 × the anchor', ratio(signIn.lcpMs, anchor.lcpMs), 1.15, `${ms(signIn.lcpMs)} = ${times(ratio(signIn.lcpMs, anchor.lcpMs))}`),
     atMost('Sign-in JS transferred ≤ 1.5 × the anchor', ratio(signIn.jsKb, anchor.jsKb), 1.5, `${kb(signIn.jsKb)} = ${times(ratio(signIn.jsKb, anchor.jsKb))}`),

@@ -44,6 +44,11 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
   };
 }
 
+/** Where the bench's phones stand: the pick-up point of the demo orders. */
+const PICK_UP_POINT = { latitude: 31.2262, longitude: 121.4438 };
+/** What a phone set up for work allows the app: its position, the microphone, notifications. */
+const WORK_PERMISSIONS = ['geolocation', 'microphone', 'notifications'];
+
 /** A phone as the journeys use it: 375×812, touch, Chinese, at the pick-up point with a microphone. */
 export async function newPhone(bench: BenchBrowser, origin: string): Promise<BrowserContext> {
   const context = await bench.browser.newContext({
@@ -53,10 +58,24 @@ export async function newPhone(bench: BenchBrowser, origin: string): Promise<Bro
     hasTouch: true,
     locale: 'zh-CN',
     baseURL: origin,
-    geolocation: { latitude: 31.2262, longitude: 121.4438 },
-    permissions: ['geolocation', 'microphone', 'notifications'],
+    geolocation: PICK_UP_POINT,
+    permissions: WORK_PERMISSIONS,
   });
   return context;
+}
+
+/**
+ * How the phone of a Lighthouse run is set up: `work` as `newPhone` (position, microphone and
+ * notifications allowed for the origin), `fresh` as a first start (nothing allowed yet).
+ */
+export type PhoneSetUp = 'work' | 'fresh';
+
+/** Gives (or takes back) the shared context's permissions before a run on `origin`. */
+export async function setUpPhone(bench: BenchBrowser, origin: string, phone: PhoneSetUp = 'fresh'): Promise<void> {
+  await bench.shared.clearPermissions();
+  if (phone === 'fresh') return;
+  await bench.shared.setGeolocation(PICK_UP_POINT);
+  await bench.shared.grantPermissions(WORK_PERMISSIONS, { origin });
 }
 
 /** Signs `phone` in through the two sign-in screens (clicks, so it works without touch); ends on home. */

@@ -4,7 +4,7 @@
  * all of them, each run on a cold cache with the storage the page needs.
  */
 import lighthouse from 'lighthouse';
-import { type BenchBrowser, resetOrigin } from './browser.ts';
+import { type BenchBrowser, type PhoneSetUp, resetOrigin, setUpPhone } from './browser.ts';
 import { median } from './figures.ts';
 
 export interface LighthousePage {
@@ -12,6 +12,8 @@ export interface LighthousePage {
   url: string;
   /** What localStorage holds when the run starts. */
   storage: Record<string, string>;
+  /** The permissions the origin has been given; none unless named. */
+  phone?: PhoneSetUp;
 }
 
 export interface LighthouseFigures {
@@ -30,7 +32,9 @@ interface ResourceRow {
 }
 
 async function runOnce(bench: BenchBrowser, page: LighthousePage): Promise<LighthouseFigures> {
-  await resetOrigin(bench, new URL(page.url).origin, page.storage);
+  const origin = new URL(page.url).origin;
+  await resetOrigin(bench, origin, page.storage);
+  await setUpPhone(bench, origin, page.phone);
   const result = await lighthouse(page.url, {
     port: bench.port,
     output: 'json',
@@ -79,3 +83,4 @@ export async function lighthouseMedians(bench: BenchBrowser, pages: LighthousePa
   }
   return medians;
 }
+

@@ -27,8 +27,9 @@ describe('first loads of the built app', () => {
 
   it('the sign-in screen brings the update check but not the installer, no pop-up code and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
+    // api/start.ts: the calls a signed-in start sends before home's code has come, and nothing else.
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/fflate\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/api\/(?!(misc|system)\.ts$)/;
+      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/fflate\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/api\/(?!(misc|system|start)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.

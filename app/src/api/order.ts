@@ -30,8 +30,8 @@ export const getOrderDetail = (orderId: Id) => request<OrderRecord>(path`/order/
 
 export const grabOrder = (orderId: Id) => request<OrderRecord>(path`/order/app/snapUp/${orderId}`, 'get');
 
-export const driverOrder = (listType: Id, current: number, pageSize: number) =>
-  request<Page<OrderRecord>>(path`/order/app/own/${listType}/${current}/${pageSize}`, 'get');
+/** The driver's own orders of a list type (5: unfinished). */
+export { driverOrder } from './start';
 
 /** The order after the step. */
 export const service = (step: StatusStep) => request<OrderRecord>('/order/app/driverStep', 'put', step);

@@ -3,7 +3,7 @@
  * Calls replying `unknown` are not served by the sandbox yet; the screens that build them will
  * give their reply types.
  */
-import type { DepartStatusCode, DriverRecord, DropOutDetail, DropOutReason, RegistrationCheck } from '@contract/schemas/driver';
+import type { DepartStatusCode, DriverRecord, DropOutDetail, DropOutReason } from '@contract/schemas/driver';
 import type {
   AuditRecordPage,
   CarRecord,
@@ -51,7 +51,8 @@ export const getDriverInfoAPI = (query: DocumentQuery) =>
 
 export const updateDriverInfoAPI = (body: Fields) => request<unknown>('/team/app/driver/updateDriverOCR', 'post', body);
 
-export const selectIsPopAPI = (query: UserQuery) => request<RegistrationCheck>('/team/app/driver/selectIsPop', 'get', query);
+/** Is the registration complete: the team, the documents' states. */
+export { selectIsPopAPI } from './start';
 
 export const selectCityListAPI = (query: Fields = {}) => request<CityEntry[]>('/team/team/selectTeamsCity', 'get', query);
 

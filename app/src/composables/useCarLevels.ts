@@ -15,11 +15,12 @@ export function useCarLevels(logTag: string) {
   const carLevel = ref<CarLevel[]>([]);
   let loaded: Promise<void> = Promise.resolve();
 
-  function loadCarLevels(): void {
+  /** `ask`: where the list comes from (home's first show takes the one its start asked for). */
+  function loadCarLevels(ask: typeof getCarLevel = getCarLevel): void {
     loaded = new Promise<void>((resolve) => {
       // The pages never wait for the list longer than the request time-out.
       const giveUp = rt().clock.setTimeout(resolve, REQUEST_TIMEOUT_MS);
-      getCarLevel()
+      ask()
         .then((reply) => {
           carLevel.value = reply.code === REPLY_CODE.OK ? (reply.data?.records ?? []) : [];
         })

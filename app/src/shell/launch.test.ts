@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime, flush } from '../runtime/fake';
 import { pinia, useCarState } from '../store';
+import { markHomeDrawn } from './homeStart';
 import { launch } from './launch';
 import { DRIVER_RECORD } from '@/test/apiPaths';
 
@@ -46,14 +47,32 @@ describe('launch', () => {
   it.each([
     { name: 'signed in: the driver record\'s', storage: { token: 't', userInfo: { userId: 42 } }, asked: 1, shown: 1 },
     { name: 'signed out: none', storage: {}, asked: 0, shown: 2 },
-  ])('duty state at launch, $name', async ({ storage, asked, shown }) => {
+  ])('duty state at launch, $name, once home\'s list was drawn', async ({ storage, asked, shown }) => {
     useCarState(pinia).$reset();
     const fake = createFakeRuntime({ storage });
     fake.http.replyEnvelope(DRIVER_RECORD, { code: 0, data: { id: 7, departStatus: 1 } });
+    const records = () => fake.http.requests.filter((request) => request.url.includes('selectDriverInfo?userId=42'));
     await launch();
     await flush();
-    expect(fake.http.requests.filter((request) => request.url.includes('selectDriverInfo?userId=42'))).toHaveLength(asked);
+    expect(records()).toHaveLength(0);
+    markHomeDrawn();
+    await flush();
+    expect(records()).toHaveLength(asked);
     expect(useCarState().car_status).toBe(shown);
+  });
+
+  it.each([
+    { name: 'the same sign-in', signOut: false, asked: 1 },
+    { name: 'a sign-out meanwhile', signOut: true, asked: 0 },
+  ])('a signed-in start asks home\'s first calls before home shows, and the duty state after the draw for $name', async ({ signOut, asked }) => {
+    const fake = createFakeRuntime({ storage: { token: 't', userInfo: { userId: 42 }, driverInfo: { id: 7 } } });
+    const loadDutyState = vi.fn(async () => undefined);
+    await launch({ loadDutyState });
+    expect(['selectIsPop?userId=42', '/sys/car/level/', '/order/app/own/5/1/10'].map((part) => fake.http.requests.filter((r) => r.url.includes(part)).length)).toEqual([1, 1, 1]);
+    if (signOut) fake.storage.set('token', '');
+    markHomeDrawn();
+    await flush();
+    expect(loadDutyState).toHaveBeenCalledTimes(asked);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 /**
  * What runs once per process start: choose the first screen (home, with the page of the address
- * the app was opened at on top of it), close the splash, resume pending uploads.
+ * the app was opened at on top of it), close the splash, resume pending uploads. A signed-in
+ * start asks for home's first calls before home's code has come (homeStart.ts).
  */
 import { PAGE } from '@contract/constants/pages';
 import { rt } from '../runtime';
 import { ENTRY_PAGE } from '../pageTable';
 import { readToken } from '../utils/session';
 import { readQueue } from '../utils/recordingQueue';
+import { askHomeStart, homeDrawn } from './homeStart';
 
 export interface LaunchHooks {
   /** Starts the retry of cabin recordings left from an earlier run. */
@@ -30,6 +32,7 @@ async function openFirstScreen(address: string | undefined): Promise<boolean> {
   const { pages, splash, log } = rt();
   try {
     const signedIn = readToken() !== '';
+    if (signedIn) askHomeStart();
     await pages.relaunch(signedIn ? PAGE.HOME : ENTRY_PAGE);
     splash.close();
     const over = signedIn ? addressOverHome(address) : null;
@@ -53,6 +56,12 @@ const refreshDutyState = (): Promise<void> =>
   );
 
 export async function launch({ resumeRecordings, loadDutyState = refreshDutyState, address }: LaunchHooks = {}): Promise<void> {
-  if (await openFirstScreen(address)) void loadDutyState();
+  if (await openFirstScreen(address)) {
+    // Not beside home's list: it waits until the list was drawn, and only for the same sign-in.
+    const token = readToken();
+    void homeDrawn().then(() => {
+      if (readToken() === token) void loadDutyState();
+    });
+  }
   if (readQueue().length > 0) resumeRecordings?.();
 }

@@ -13,13 +13,13 @@ import { LogoutAPI } from '@/api/misc';
 import { selectFaAPI, selectIsPopAPI } from '@/api/team';
 import { ENTRY_PAGE } from '@/pageTable';
 import { rt } from '@/runtime';
+import { homeDrawn, startReplyOr } from '@/shell/homeStart';
 import { pageUrl } from '@/utils/pageUrl';
 import { recordTime } from '@/utils/recordTime';
 import { readDriverId, readUserInfo } from '@/utils/session';
 import { signOutReset, SPARED_ON_EXPIRY } from '@/utils/signOut';
 import { checklistComplete } from '../onboarding/checklist';
 import { logHomeFailure } from './homeLog';
-
 
 export const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';
 export const VEHICLE_PROMPT = '检测到您未完善车辆信息，为了不影响您的正常接单，请先完善车辆信息。';
@@ -55,12 +55,15 @@ export function useRegistrationCheck(reloadList: () => void) {
     await recordTime.isOverTime();
     reloadList();
     showImprove.value = false;
+    // Not beside the list's first page: its reply would share the weak network with it.
+    await homeDrawn();
     await isShowRulesDescription();
   }
 
   async function getIsPop(): Promise<void> {
     try {
-      const reply = await selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' });
+      // The start asked for the first show's check while home's code was coming.
+      const reply = await startReplyOr('check', () => selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' }));
       const info: RegistrationCheck = reply.data ?? {};
       updateInfo.value = info;
       if (info.driverType === DRIVER_TYPE.EXTERNAL) {

@@ -11,6 +11,7 @@ import { pinia, useCarState, useOrderState, useSystem, useTransOrderState } from
 import { mountPage, type MountedPage } from '@/test/mountPage';
 import { backupList } from '@/utils/constants';
 import { loc } from '@/utils/loc';
+import { askHomeStart } from '@/shell/homeStart';
 import Home from './home.vue';
 import { holdReplies, requestsTo } from '@/test/screenTestKit';
 import { CAR_LEVELS, LOGOUT, REGISTRATION_CHECK, SECOND_TEAM_STATUS as STATUS } from '@/test/apiPaths';
@@ -54,7 +55,12 @@ beforeEach(() => {
     .replyEnvelope(LIST, { code: 0, data: { total: 1, records: [order(31)] } });
 });
 
-const openHome = () => mountPage(Home, { path: PAGE.HOME, pinia });
+/** Mounts home and lets the frame after its first list pass: what waited for it has started. */
+async function openHome(): Promise<MountedPage> {
+  const page = await mountPage(Home, { path: PAGE.HOME, pinia });
+  await flush();
+  return page;
+}
 
 const requests = (part: string) => requestsTo(fake, part);
 const cards = (page: MountedPage) => page.wrapper.findAll('[data-test="order-card"]');
@@ -337,6 +343,37 @@ describe('order list', () => {
     await flush();
     expect(cards(page).map((card) => card.find('[data-test="order-number"]').text())).toEqual(['订单号：SO2']);
     expect(page.wrapper.find('[data-test="notice"]').text()).toContain('您有2个');
+  });
+});
+
+describe("the start's calls", () => {
+  it.each([
+    { name: 'answered: home takes them and sends none again', script: () => {}, lists: 1, cardCount: 1, failure: false },
+    { name: 'no usable page: home asks for it once more', script: () => fake.http.reply(LIST, { fail: { errMsg: 'request:fail' } }, true), lists: 2, cardCount: 1, failure: false },
+    { name: 'page refused: the failure view, nothing sent again', script: () => fake.http.replyEnvelope(LIST, { code: 500, msg: '系统繁忙' }, true), lists: 1, cardCount: 0, failure: true },
+  ])('$name', async ({ script, lists, cardCount, failure }) => {
+    script();
+    askHomeStart();
+    const page = await openHome();
+    expect([REGISTRATION_CHECK, CAR_LEVELS, LIST].map((part) => requests(part).length)).toEqual([1, 1, lists]);
+    expect(cards(page)).toHaveLength(cardCount);
+    expect(page.wrapper.find('[data-test="list-failure"]').exists()).toBe(failure);
+    // Shown again: home asks for itself.
+    await page.hide();
+    await page.show();
+    expect([REGISTRATION_CHECK, LIST].map((part) => requests(part).length)).toEqual([2, lists + 1]);
+  });
+
+  it('the rules check, the figures and the tiles\' answers wait until the list was drawn', async () => {
+    const held = holdReplies(fake.http, (request) => request.url.includes(LIST));
+    const page = await mountPage(Home, { path: PAGE.HOME, pinia });
+    await flush();
+    const waiting = [RULES, STATUS, '/order/app/driverDayCount/', '/financenew/appInter/listNoRead', '/sys/appUpdate/'];
+    expect(waiting.map((part) => requests(part).length)).toEqual([0, 0, 0, 0, 0]);
+    held[0]();
+    await flush();
+    expect(cards(page)).toHaveLength(1);
+    expect(waiting.map((part) => requests(part).length)).toEqual([1, 1, 1, 1, 1]);
   });
 });
 

@@ -1,4 +1,5 @@
-// Draws the home screen's tile icons as PNGs with Node alone: node make-home-icons.mjs <out dir>
+// Draws the home screen's tile icons as SVGs (small enough to travel inside the code), and with
+// --png the same pictures sampled into PNGs: node make-home-icons.mjs [--png] <out dir>
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -6,33 +7,86 @@ import { join } from 'node:path';
 const SIZE = 96;
 const SAMPLES = 4;
 
-// --- signed distances (negative inside), in icon units 0..96 ---
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
-  const dx = Math.abs(x - cx) - hx, dy = Math.abs(y - cy) - hy;
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
-};
-const line = (ax, ay, bx, by, w) => (x, y) => {
+// --- shapes, in icon units 0..96: one description, drawn as SVG or sampled into a PNG ---
+const circle = (cx, cy, r) => ({ kind: 'circle', cx, cy, r });
+const box = (x0, y0, x1, y1, r = 0) => ({ kind: 'box', x0, y0, x1, y1, r });
+const line = (ax, ay, bx, by, w) => ({ kind: 'line', ax, ay, bx, by, w });
+/** A closed polygon. */
+const polygon = (points) => ({ kind: 'polygon', points });
+/** The shape's edge as a stroke `w` wide. */
+const outline = (shape, w) => ({ kind: 'outline', shape, w });
+const union = (...shapes) => ({ kind: 'union', shapes });
+/** `a` without `b`. */
+const minus = (a, b) => ({ kind: 'minus', a, b });
+/** The part of the shape below `yCut`. */
+const halfBelow = (shape, yCut) => ({ kind: 'halfBelow', shape, yCut });
+
+// Signed distances (negative inside), for the PNG sampler.
+const segment = (ax, ay, bx, by) => (x, y) => {
   const px = x - ax, py = y - ay, vx = bx - ax, vy = by - ay;
   const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)));
-  return Math.hypot(px - vx * t, py - vy * t) - w / 2;
+  return Math.hypot(px - vx * t, py - vy * t);
 };
-/** A closed polygon's signed distance. */
-const polygon = (points) => (x, y) => {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [ax, ay] = points[j], [bx, by] = points[i];
-    d = Math.min(d, line(ax, ay, bx, by, 0)(x, y));
-    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+function distance(shape) {
+  switch (shape.kind) {
+    case 'circle': return (x, y) => Math.hypot(x - shape.cx, y - shape.cy) - shape.r;
+    case 'box': {
+      const { x0, y0, x1, y1, r } = shape;
+      const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
+      return (x, y) => {
+        const dx = Math.abs(x - cx) - hx, dy = Math.abs(y - cy) - hy;
+        return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
+      };
+    }
+    case 'line': { const d = segment(shape.ax, shape.ay, shape.bx, shape.by); return (x, y) => d(x, y) - shape.w / 2; }
+    case 'polygon': {
+      const { points } = shape;
+      return (x, y) => {
+        let d = Infinity;
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [ax, ay] = points[j], [bx, by] = points[i];
+          d = Math.min(d, segment(ax, ay, bx, by)(x, y));
+          if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+        }
+        return inside ? -d : d;
+      };
+    }
+    case 'outline': { const d = distance(shape.shape); return (x, y) => Math.abs(d(x, y)) - shape.w / 2; }
+    case 'union': { const ds = shape.shapes.map(distance); return (x, y) => Math.min(...ds.map((d) => d(x, y))); }
+    case 'minus': { const a = distance(shape.a), b = distance(shape.b); return (x, y) => Math.max(a(x, y), -b(x, y)); }
+    case 'halfBelow': { const d = distance(shape.shape); return (x, y) => Math.max(d(x, y), shape.yCut - y); }
   }
-  return inside ? -d : d;
-};
-const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2;
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
-const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
-const halfBelow = (shape, yCut) => (x, y) => Math.max(shape(x, y), yCut - y);
+  throw new Error(`unknown shape ${shape.kind}`);
+}
+
+// SVG elements: `paint` fills (or strokes) the shape; masks and clips get ids from `ids`.
+const n = (value) => String(Math.round(value * 100) / 100);
+function geometry(shape) {
+  switch (shape.kind) {
+    case 'circle': return `<circle cx="${n(shape.cx)}" cy="${n(shape.cy)}" r="${n(shape.r)}"`;
+    case 'box': return `<rect x="${n(shape.x0)}" y="${n(shape.y0)}" width="${n(shape.x1 - shape.x0)}" height="${n(shape.y1 - shape.y0)}"${shape.r ? ` rx="${n(shape.r)}"` : ''}`;
+    case 'polygon': return `<polygon points="${shape.points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}"`;
+  }
+  throw new Error(`no outline of ${shape.kind}`);
+}
+function svgOf(shape, paint, ids) {
+  switch (shape.kind) {
+    case 'circle': case 'box': case 'polygon': return `${geometry(shape)} fill="${paint}"/>`;
+    case 'line': return `<line x1="${n(shape.ax)}" y1="${n(shape.ay)}" x2="${n(shape.bx)}" y2="${n(shape.by)}" stroke="${paint}" stroke-width="${n(shape.w)}" stroke-linecap="round"/>`;
+    case 'outline': return `${geometry(shape.shape)} fill="none" stroke="${paint}" stroke-width="${n(shape.w)}"/>`;
+    case 'union': return shape.shapes.map((part) => svgOf(part, paint, ids)).join('');
+    case 'minus': {
+      const id = `m${ids.next++}`;
+      return `<mask id="${id}"><rect width="${SIZE}" height="${SIZE}" fill="#fff"/>${svgOf(shape.b, '#000', ids)}</mask><g mask="url(#${id})">${svgOf(shape.a, paint, ids)}</g>`;
+    }
+    case 'halfBelow': {
+      const id = `c${ids.next++}`;
+      return `<clipPath id="${id}"><rect y="${n(shape.yCut)}" width="${SIZE}" height="${n(SIZE - shape.yCut)}"/></clipPath><g clip-path="url(#${id})">${svgOf(shape.shape, paint, ids)}</g>`;
+    }
+  }
+  throw new Error(`unknown shape ${shape.kind}`);
+}
 
 const W = 6; // stroke width of the glyphs
 
@@ -62,11 +116,14 @@ const GLYPHS = {
   ),
 };
 
+const BACKGROUND = box(2, 2, 94, 94, 26);
+
 const COLOURS = {
   zhaomu: ['#ff9a3d', '#ff6a3d'],
   ztd: ['#7c6bff', '#5a4dff'],
   ejcd: ['#2fc4a6', '#14a38b'],
-  dddt: ['#4f9bff', '#1677ff'],
+  // Ends in the app's primary colour (app.css).
+  dddt: ['#4f9bff', '#0e5fd8'],
   wddd: ['#38b6ff', '#0e8fe8'],
   gz: ['#ffb534', '#f08c00'],
   sjkt: ['#ff6f91', '#e84a6f'],
@@ -75,10 +132,24 @@ const COLOURS = {
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
+/** The icon as an SVG: the rounded tile in its diagonal gradient, the glyph in white on it. */
+function svg(name) {
+  const [from, to] = COLOURS[name];
+  const ids = { next: 0 };
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}">` +
+    `<defs><linearGradient id="g" gradientUnits="userSpaceOnUse" x2="${SIZE}" y2="${SIZE}"><stop stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    svgOf(BACKGROUND, 'url(#g)', ids) +
+    svgOf(GLYPHS[name], '#fff', ids) +
+    '</svg>\n'
+  );
+}
+
+/** The icon sampled into RGBA pixels, as the SVG draws it (for comparing a browser's drawing). */
 function render(name) {
-  const glyph = GLYPHS[name];
+  const glyph = distance(GLYPHS[name]);
   const [from, to] = COLOURS[name].map(rgb);
-  const background = box(2, 2, 94, 94, 26);
+  const background = distance(BACKGROUND);
   const pixels = Buffer.alloc(SIZE * SIZE * 4);
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
@@ -139,6 +210,10 @@ function png(rgba) {
   ]);
 }
 
-const out = process.argv[2] ?? '.';
+const png_ = process.argv.includes('--png');
+const out = process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? '.';
 mkdirSync(out, { recursive: true });
-for (const name of Object.keys(GLYPHS)) writeFileSync(join(out, `${name}.png`), render(name));
+for (const name of Object.keys(GLYPHS)) {
+  writeFileSync(join(out, `${name}.svg`), svg(name));
+  if (png_) writeFileSync(join(out, `${name}.png`), render(name));
+}

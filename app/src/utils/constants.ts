@@ -4,14 +4,14 @@
  */
 import { PAGE } from '@contract/constants/pages';
 import { pageUrl } from './pageUrl';
-// Small enough to travel inside the home screen's code: no request of their own at its start.
-import dddt from '@/assets/newhome/dddt.png';
-import ejcd from '@/assets/newhome/ejcd.png';
-import gz from '@/assets/newhome/gz.png';
-import sjkt from '@/assets/newhome/sjkt.png';
-import wddd from '@/assets/newhome/wddd.png';
-import zhaomu from '@/assets/newhome/zhaomu.png';
-import ztd from '@/assets/newhome/ztd.png';
+// Small drawings that travel inside the home screen's code: no request of their own at its start.
+import dddt from '@/assets/newhome/dddt.svg';
+import ejcd from '@/assets/newhome/ejcd.svg';
+import gz from '@/assets/newhome/gz.svg';
+import sjkt from '@/assets/newhome/sjkt.svg';
+import wddd from '@/assets/newhome/wddd.svg';
+import zhaomu from '@/assets/newhome/zhaomu.svg';
+import ztd from '@/assets/newhome/ztd.svg';
 
 /** A shortcut tile of the home screen; an empty path is not open yet. */
 export interface Tile {

@@ -18,7 +18,7 @@ import { pageUrl } from '@/utils/pageUrl';
 import { recordTime } from '@/utils/recordTime';
 import { readDriverId, readUserInfo } from '@/utils/session';
 import { signOutReset, SPARED_ON_EXPIRY } from '@/utils/signOut';
-import { checklistComplete } from '../onboarding/checklist';
+import { checklistComplete } from '../onboarding/checklistComplete';
 import { logHomeFailure } from './homeLog';
 
 export const PERSONAL_PROMPT = '检测到您未完善个人信息，为了不影响您的正常接单，请先完善个人信息。';

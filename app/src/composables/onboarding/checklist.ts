@@ -11,10 +11,7 @@ export const UNKNOWN_DOCUMENT_TEXT = '该证件暂不支持上传';
 
 export const statusText = (status: unknown): string => (typeof status === 'number' ? (DOCUMENT_STATUS_NAMES[status] ?? '') : '');
 
-/** Complete when every entry waits for audit or has passed; an empty checklist is. */
-export function checklistComplete(list: readonly Pick<DocumentEntry, 'status'>[] | null | undefined): boolean {
-  return (list ?? []).every((entry) => entry.status === DOCUMENT_STATUS.WAITING || entry.status === DOCUMENT_STATUS.PASSED);
-}
+export { checklistComplete } from './checklistComplete';
 
 /**
  * Opens the card's document screen with its query. The server names the page; only the

@@ -5,4 +5,3 @@ import { onDemand } from './onDemand';
 export const LazyUpdateDialog = onDemand(() => import('./UpdateDialog.vue'), () => useSystem().showUpdate);
 export const LazyLookDetail = onDemand(() => import('./look-detail/LookDetail.vue'), () => useOrderState().showOrderDetail);
 export const LazyTransferPopup = onDemand(() => import('./TransferPopup.vue'), () => useTransOrderState().showTranDetail);
-export const LazyHomeDialog = onDemand(() => import('./home/HomeDialog.vue'), (attrs) => attrs.show === true);

@@ -17,8 +17,6 @@ import { holdReplies, requestsTo } from '@/test/screenTestKit';
 import { CAR_LEVELS, LOGOUT, REGISTRATION_CHECK, SECOND_TEAM_STATUS as STATUS } from '@/test/apiPaths';
 
 enableAutoUnmount(afterEach);
-// Home's prompts load with their first opening: in up front, so each case's flush brings them.
-await import('@/components/home/HomeDialog.vue');
 
 const LIST = '/order/app/own/5/';
 const RULES = '/team/driver/selectFa';
@@ -71,9 +69,8 @@ const tileIds = (page: MountedPage) =>
 
 /** The return dialog or the registration prompt, while it is open. */
 function dialog(page: MountedPage, name: 'return' | 'improve') {
-  // Each loads with its first opening.
-  const found = page.wrapper.findAllComponents(Dialog).find((dialog) => dialog.vm.$attrs.class === `home__${name}-dialog`);
-  return found?.props('show') ? found : null;
+  const found = page.wrapper.findAllComponents(Dialog)[name === 'return' ? 0 : 1];
+  return found.props('show') ? found : null;
 }
 const promptText = (page: MountedPage) => dialog(page, 'improve')?.find('.van-dialog__message').text() ?? null;
 const press = async (page: MountedPage, name: 'improve' | 'return', button: 'confirm' | 'cancel') => {

@@ -16,7 +16,7 @@ import { rt } from '@/runtime';
 import { homeDrawn, startReplyOr } from '@/shell/homeStart';
 import { pageUrl } from '@/utils/pageUrl';
 import { recordTime } from '@/utils/recordTime';
-import { readDriverId, readUserInfo } from '@/utils/session';
+import { readDriverId, readToken, readUserInfo } from '@/utils/session';
 import { signOutReset, SPARED_ON_EXPIRY } from '@/utils/signOut';
 import { checklistComplete } from '../onboarding/checklistComplete';
 import { logHomeFailure } from './homeLog';
@@ -51,16 +51,19 @@ export function useRegistrationCheck(reloadList: () => void) {
     await pages.open(PAGE.RULES);
   }
 
-  async function passed(): Promise<void> {
+  /** `token`: the sign-in the check was made for. */
+  async function passed(token: string): Promise<void> {
     await recordTime.isOverTime();
     reloadList();
     showImprove.value = false;
-    // Not beside the list's first page: its reply would share the weak network with it.
+    // Not beside the list's first page: its reply would share the weak network with it; and not
+    // for a driver signed out meanwhile (an expired sign-in's reply).
     await homeDrawn();
-    await isShowRulesDescription();
+    if (readToken() === token) await isShowRulesDescription();
   }
 
   async function getIsPop(): Promise<void> {
+    const token = readToken();
     try {
       // The start asked for the first show's check while home's code was coming.
       const reply = await startReplyOr('check', () => selectIsPopAPI({ userId: readUserInfo()?.userId ?? '' }));
@@ -69,7 +72,7 @@ export function useRegistrationCheck(reloadList: () => void) {
       if (info.driverType === DRIVER_TYPE.EXTERNAL) {
         peopleStatus.value = true;
         carStatus.value = true;
-        await passed();
+        await passed(token);
         return;
       }
       if (hasNoTeam(info)) {
@@ -80,7 +83,7 @@ export function useRegistrationCheck(reloadList: () => void) {
       carStatus.value = documentsComplete(info.list, LICENCE_TYPE.VEHICLE);
       if (!peopleStatus.value) prompt(PERSONAL_PROMPT);
       else if (!carStatus.value && !info.isUnBind && info.isRegister) prompt(VEHICLE_PROMPT);
-      else await passed();
+      else await passed(token);
     } catch (error) {
       logHomeFailure('registration check failed', error);
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { Dialog } from 'vant';
 import { PAGE } from '@contract/constants/pages';
+import { REPLY_CODE } from '@contract/constants/reply-codes';
 import { HOTLINE } from '@/config';
 import { installPlugins } from '@/plugins';
 import { createFakePlugins, type FakePlugins } from '@/plugins/fake';
@@ -151,6 +152,13 @@ describe('registration check', () => {
 });
 
 describe('rules check', () => {
+  it('is not asked, nor are the figures, for a driver whose sign-in expired on the first page', async () => {
+    fake.http.replyEnvelope(LIST, { code: REPLY_CODE.SIGN_IN_EXPIRED, msg: '' });
+    await openHome();
+    expect([requests(LIST).length, fake.storage.get('token')]).toEqual([1, '']);
+    expect([RULES, STATUS, '/order/app/driverDayCount/', '/sys/appUpdate/'].map((part) => requests(part).length)).toEqual([0, 0, 0, 0]);
+  });
+
   it.each([
     { confirmed: false, asks: true },
     { confirmed: null, asks: true },

@@ -25,14 +25,18 @@ describe('first loads of the built app', () => {
     expect(matching(signIn, /node_modules\/(leaflet|@breezystack\/lamejs)\/|src\/components\/map\/|src\/runtime\/browser\/(recorder|encoderWorker|mp3Encoder|mp3Worker|captureWorklet)/)).toEqual([]);
   });
 
-  it('the sign-in screen brings the update check but not the installer, no pop-up code and no catalogue of another service group', () => {
+  it('the sign-in screen brings the update check but not the installer, no pop-up code, no store and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/fflate\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/api\/(?!(misc|system)\.ts$)/;
+      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.
-    expect(['src/runtime/browser/updaterPackage.ts', 'src/runtime/browser/updater.ts', 'src/runtime/browser/toast.ts'].map((module) => graph.chunkOf(module) !== undefined)).toEqual([true, true, true]);
+    expect(
+      ['src/runtime/browser/updaterPackage.ts', 'src/runtime/browser/updater.ts', 'src/runtime/browser/toast.ts', 'src/utils/updateInstall.ts', 'src/store/index.ts'].map(
+        (module) => graph.chunkOf(module) !== undefined,
+      ),
+    ).toEqual([true, true, true, true, true]);
   });
 
   it('the sign-in screen brings none of the background services, the navigation and push stand-ins or gcoord', () => {

@@ -39,6 +39,13 @@ describe('first loads of the built app', () => {
     ).toEqual([true, true, true, true, true]);
   });
 
+  it("the sign-in screen brings no Vant component's code (only Vant's styles) and not the pull-down", () => {
+    const signIn = graph.initialModules(SIGN_IN);
+    expect(matching(signIn, /node_modules\/vant\/es\/(?!(.*\/)?style\/).*\.mjs$|node_modules\/@vant\/use\/|src\/runtime\/browser\/PageRefresh\.vue/)).toEqual([]);
+    expect(matching(signIn, /node_modules\/vant\/es\/(icon|nav-bar)\/style\//)).toHaveLength(2);
+    expect(graph.chunkOf('src/runtime/browser/PageRefresh.vue')).toBeDefined();
+  });
+
   it('the sign-in screen brings none of the background services, the navigation and push stand-ins or gcoord', () => {
     const signIn = graph.initialModules(SIGN_IN);
     const services = /src\/utils\/(recordTime|recording|loc|alertPlayer|push)\.ts$|src\/shell\/services\.ts$|src\/plugins\/browser\/(?!permissionExplain\.ts$)|node_modules\/gcoord\//;

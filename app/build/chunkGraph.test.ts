@@ -28,7 +28,7 @@ describe('first loads of the built app', () => {
   it('the sign-in screen brings the update check but not the installer, no pop-up code, no store and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system)\.ts$)/;
+      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.
@@ -58,7 +58,12 @@ describe('first loads of the built app', () => {
     const html = graph.text('index.html')!;
     expect(html).toContain(`<script type="module" crossorigin src="/${graph.chunkOf(SIGN_IN)!}"></script>`);
     const home = graph.chunkOf(HOME)!;
-    expect(['src/shell/services.ts', 'src/utils/push.ts', 'src/utils/loc.ts'].map((module) => graph.chunkOf(module))).toEqual([home, home, home]);
+    expect(['src/shell/services.ts', 'src/utils/push.ts', 'src/utils/loc.ts', 'src/runtime/browser/location.ts'].map((module) => graph.chunkOf(module))).toEqual([
+      home,
+      home,
+      home,
+      home,
+    ]);
     const standIns = graph.chunkOf('src/plugins/browser/navSdk.ts')!;
     expect(['src/plugins/browser/amapNavi.ts', 'src/plugins/browser/push.ts'].map((module) => graph.chunkOf(module))).toEqual([standIns, standIns]);
     expect(html).not.toContain(home);

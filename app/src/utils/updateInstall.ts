@@ -1,7 +1,8 @@
 /**
  * The update once the driver has started it: the download with progress, the runtime's verified
- * installation and the restart, the retries; on iOS the way to the App Store. Loads with the
- * first "立即更新"; the check (./hot-update) comes with every start.
+ * installation and the restart, the retries; on iOS the way to the App Store and the driver's
+ * own check. Loads with the first "立即更新" (or that check); the Android check (./hot-update)
+ * comes with every start.
  */
 import type { AppVersion } from '@contract/schemas/system';
 import { APP_STORE_APP_URL, APP_STORE_ID } from '../config';
@@ -19,6 +20,7 @@ export const UPDATE_MSG = {
   INSTALLED: '安装成功，需重启应用生效，请确认重启',
   APP_STORE: '请前往AppStore更新',
   RETRYING: '重试中',
+  LATEST: '当前版本为最新版本',
 } as const;
 
 export type PackageKind = 'resource' | 'full';
@@ -29,6 +31,8 @@ export interface UpdateInstall {
   /** Asks for the version again and downloads what it names. */
   retry(kind: PackageKind): Promise<void>;
   jumpAppStore(): Promise<void>;
+  /** The version check on iOS, which the driver asks for on the settings screen. */
+  checkIos(): Promise<void>;
 }
 
 export function createUpdateInstall(check: UpdateCheck): UpdateInstall {
@@ -134,5 +138,15 @@ export function createUpdateInstall(check: UpdateCheck): UpdateInstall {
     }
   }
 
-  return { download, retry, jumpAppStore };
+  async function checkIos(): Promise<void> {
+    const info = await check.queryVersion('ios');
+    if (!info) return;
+    const system = useSystem();
+    system.rememberBigVersion(info.bigVersion);
+    const installed = await rt().system.appProperties();
+    if (installed.version !== info.bigVersion) system.showUpdateDialog({ full: true });
+    else rt().feedback.toast({ title: UPDATE_MSG.LATEST });
+  }
+
+  return { download, retry, jumpAppStore, checkIos };
 }

@@ -189,3 +189,23 @@ describe('download into memory', () => {
     await settled;
   });
 });
+
+describe('the transfers\' code', () => {
+  it('not arriving fails the transfer as one without a reply; the next transfer asks for it again', async () => {
+    vi.resetModules();
+    let arrives = false;
+    vi.doMock('./httpTransfers', async (importOriginal) => {
+      if (!arrives) throw new Error('no network');
+      return importOriginal();
+    });
+    const { createBrowserHttp: createFresh } = await import('./http');
+    const http = createFresh({ files: noFiles, fetch, createXhr: stubXhr });
+    const upload = () => http.upload({ url: 'http://s/u', filePath: '_doc/gone.mp3', name: 'file' });
+    const failure = (await upload().catch((error: unknown) => error)) as { errMsg: string };
+    // Failed before the file was looked at.
+    expect(failure).toEqual({ errMsg: expect.stringMatching(/^uploadFile:fail (?!file not found)/) });
+    arrives = true;
+    await expect(upload()).rejects.toEqual({ errMsg: 'uploadFile:fail file not found' });
+    vi.doUnmock('./httpTransfers');
+  });
+});

@@ -17,6 +17,15 @@ async function smallTargets(page: Page, selectors: string[]): Promise<string[]> 
   return small;
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 describe('people and phones', () => {
   it('home: every small control takes a 44 px tap, and its texts are legible', async () => {
     const order = await orderOf(DRIVER_A);
@@ -74,6 +83,43 @@ describe('people and phones', () => {
     await page.locator(`${navi} [data-test="one-navi-start"]`).waitFor();
     expect(await smallTargets(page, ['one-navi-back', 'one-navi-start'].map((name) => `${navi} [data-test="${name}"]`))).toEqual([]);
     expect(await lowContrastTexts(page, `${navi} .one-navi__card`)).toEqual([]);
+  });
+
+  it("the trip map's simulated-drive control: 44 px taps, legible texts, collapsed to a handle at the map's edge", async () => {
+    const order = await orderOf(DRIVER_A);
+    // At the pick-up point's corner of town, so the trip map plans a route to drive.
+    const { page } = await phones.open(DRIVER_A, { geolocation: { latitude: 31.2262, longitude: 121.4438 } });
+    await card(page, order).locator('[data-test="address"]').first().tap();
+    const trip = screen(page, PAGE.TRIP_DETAIL);
+    await trip.locator('.leaflet-overlay-pane path').first().waitFor();
+    const control = trip.locator('[data-test="simulate-drive"]');
+    const go = control.locator('[data-test="simulate-go"]');
+    await control.getByText('模拟', { exact: true }).tap();
+    await go.waitFor();
+    const simulator = `${within(PAGE.TRIP_DETAIL)} [data-test="simulate-drive"]`;
+    expect(await smallTargets(page, [`${simulator} .simulate-drive__toggle`, `${simulator} [data-test="simulate-go"]`])).toEqual([]);
+    for (const speed of await control.locator('.simulate-drive__speed').all()) expect(await touchAreaFits(speed), await speed.innerText()).toBe(true);
+    expect(await lowContrastTexts(page, simulator)).toEqual([]);
+
+    // Driving, the handle and the button in their running colours; the panel redraws as the car moves, so no tap waits for it to stand still.
+    await control.getByText('30km/h').tap();
+    await go.tap();
+    await control.getByText('暂停').waitFor();
+    expect(await lowContrastTexts(page, simulator)).toEqual([]);
+    await go.dispatchEvent('click');
+    await control.getByText('沿路线行驶').waitFor();
+
+    // Open or closed, it clears what the screen lays over the map; closed, all it shows is its handle at the map's edge.
+    const toggle = control.locator('.simulate-drive__toggle');
+    const overlays = [trip.locator('[data-test="count-down"]'), trip.locator('[data-test="navigate"]')];
+    for (const open of [true, false]) {
+      if (!open) await toggle.tap();
+      await go.waitFor({ state: open ? 'visible' : 'hidden' });
+      const controlBox = await control.boundingBox();
+      for (const overlay of overlays) expect(overlaps((await overlay.boundingBox())!, controlBox!), `over ${await overlay.getAttribute('data-test')} while ${open ? 'open' : 'closed'}`).toBe(false);
+    }
+    expect(await control.boundingBox()).toEqual(await toggle.boundingBox());
+    expect((await control.boundingBox())!.x).toBe((await trip.locator('.leaflet-container').boundingBox())!.x);
   });
 
   it('sign-in: zoom allowed, the tick toggles from its text, the legal pages say what they are', async () => {

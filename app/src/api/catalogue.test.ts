@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { API_BASE_URL } from '../config';
 import { createFakeRuntime, flush, type FakeRuntime } from '../runtime/fake';
 import type { HttpMethod } from '../runtime/http';
@@ -50,7 +50,7 @@ const rows: Row[] = [
   ['team.getDriverInfoAPI', () => team.getDriverInfoAPI(BODY), 'GET', `/team/app/driver/selecetDriverOCR${QUERY}`, NONE],
   ['team.updateDriverInfoAPI', () => team.updateDriverInfoAPI(BODY), 'POST', '/team/app/driver/updateDriverOCR', BODY],
   ['team.selectIsPopAPI', () => team.selectIsPopAPI(BODY), 'GET', `/team/app/driver/selectIsPop${QUERY}`, NONE],
-  ['team.selectCityListAPI', () => team.selectCityListAPI(BODY), 'GET', `/team/team/selectTeamsCity${QUERY}`, NONE],
+  ['team.selectCityListAPI', () => team.selectCityListAPI(), 'GET', '/team/team/selectTeamsCity', NONE],
   ['team.selectTeamListByCityIdAPI', () => team.selectTeamListByCityIdAPI(BODY), 'POST', '/team/team/selectTeamsByCity', BODY],
   ['team.saveTeamDriverAPI', () => team.saveTeamDriverAPI(BODY), 'POST', '/team/app/driver/saveTeamDriver', BODY],
   ['team.getTeamDriverAPI', () => team.getTeamDriverAPI(BODY), 'GET', `/team/app/driver/selectDriverInfo${QUERY}`, NONE],
@@ -72,7 +72,7 @@ const rows: Row[] = [
   ['team.saveDriverTeamAPI', () => team.saveDriverTeamAPI(BODY), 'POST', '/team/app/driver/saveDriverTeam', BODY],
   ['team.selectFaAPI', () => team.selectFaAPI(BODY), 'GET', `/team/driver/selectFa${QUERY}`, NONE],
   ['team.saveFaAPI', () => team.saveFaAPI(BODY), 'GET', `/team/driver/saveFa${QUERY}`, NONE],
-  ['team.getDriverDropOutReasonAPI', () => team.getDriverDropOutReasonAPI(BODY), 'GET', `/team/app/driver/driverDropOut/reason${QUERY}`, NONE],
+  ['team.getDriverDropOutReasonAPI', () => team.getDriverDropOutReasonAPI(), 'GET', '/team/app/driver/driverDropOut/reason', NONE],
   ['team.driverDropOutSubmitAPI', () => team.driverDropOutSubmitAPI(BODY), 'POST', '/team/app/driver/driverDropOut/submit', BODY],
   ['team.driverDropOutCancelAPI', () => team.driverDropOutCancelAPI(BODY), 'POST', '/team/app/driver/driverDropOut/cancel', BODY],
   ['team.getDriverDropOutDetailAPI', () => team.getDriverDropOutDetailAPI(BODY), 'POST', '/team/app/driver/driverDropOut/detail', BODY],
@@ -168,6 +168,21 @@ describe('endpoint catalogue', () => {
   it('has a row for every export', () => {
     const exported = Object.entries(modules).flatMap(([name, module]) => Object.keys(module).map((key) => `${name}.${key}`));
     expect(exported.sort()).toEqual(rows.map(([call]) => call).sort());
+  });
+
+  // The type check holds them to it: a caller has nothing to hand a route that reads nothing.
+  it('takes no query or body where the route reads none', () => {
+    const inputless = [
+      team.selectCityListAPI,
+      team.getDriverDropOutReasonAPI,
+      financeAccount.getProjectListAPI,
+      system.getSystemConfig,
+      system.getCarLevel,
+      system.getCarColorAPI,
+      misc.LogoutAPI,
+    ];
+    expectTypeOf<Parameters<(typeof inputless)[number]>>().toEqualTypeOf<[]>();
+    expect(inputless.map((call) => call.length)).toEqual(inputless.map(() => 0));
   });
 
   it.each(rows)('%s', async (_call, send, method, url, body) => {

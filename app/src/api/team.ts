@@ -53,7 +53,7 @@ export const updateDriverInfoAPI = (body: Fields) => request<unknown>('/team/app
 
 export const selectIsPopAPI = (query: UserQuery) => request<RegistrationCheck>('/team/app/driver/selectIsPop', 'get', query);
 
-export const selectCityListAPI = (query: Fields = {}) => request<CityEntry[]>('/team/team/selectTeamsCity', 'get', query);
+export const selectCityListAPI = () => request<CityEntry[]>('/team/team/selectTeamsCity', 'get');
 
 export const selectTeamListByCityIdAPI = (body: TeamsOfCityQuery) => request<TeamEntry[] | null>('/team/team/selectTeamsByCity', 'post', body);
 
@@ -111,7 +111,7 @@ export const selectFaAPI = (query: DriverQuery) => request<boolean>('/team/drive
 
 export const saveFaAPI = (query: DriverQuery) => request<boolean>('/team/driver/saveFa', 'get', query);
 
-export const getDriverDropOutReasonAPI = (query: Fields = {}) => request<DropOutReason[]>('/team/app/driver/driverDropOut/reason', 'get', query);
+export const getDriverDropOutReasonAPI = () => request<DropOutReason[]>('/team/app/driver/driverDropOut/reason', 'get');
 
 export const driverDropOutSubmitAPI = (body: DropOutSubmission) =>
   request<null>('/team/app/driver/driverDropOut/submit', 'post', body);

@@ -22,8 +22,8 @@ describe("the app's primary colour", () => {
     expect(PRIMARY_COLOUR).toBe(primaryColourOf(readFileSync(join(SRC, 'styles/app.css'), 'utf8')));
   });
 
-  // White on the old blue, and the old blue on white, stay under 4.5:1.
-  it.each(['#1677ff'])('no screen draws in the old blue %s any more', (old) => {
+  // White on the old blue, and the old blue on white, stay under 4.5:1; a second blue beside the primary is one blue too many.
+  it.each(['#1677ff', '#1f6fe5'])('no screen draws in the other blue %s any more', (old) => {
     const users = [...sourceFiles(SRC), ...sourceFiles(PUBLIC)].filter((path) => readFileSync(path, 'utf8').toLowerCase().includes(old));
     expect(users).toEqual([]);
   });

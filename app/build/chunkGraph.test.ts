@@ -28,7 +28,7 @@ describe('first loads of the built app', () => {
   it('the sign-in screen brings the update check but not the installer, no pop-up code, no store and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system)\.ts$)/;
+      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/(UpdateDialog\.vue|lazyPopups\.ts)$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.

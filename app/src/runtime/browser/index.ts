@@ -24,8 +24,6 @@ import type { Logger } from '../log';
 import type { Feedback } from '../feedback';
 import type { System } from '../system';
 import { lazyPiece } from '../lazyPiece';
-import { serviceWorkerActive } from './serviceWorker';
-import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
 import { retryingLoader } from '../retryingLoader';
 
@@ -49,24 +47,7 @@ export interface BrowserRuntime extends Runtime {
 /** The installer (the package check, the unzipping) loads with the first installation. */
 function lazyUpdater(store: UpdateStore, system: System, feedback: Feedback, logFailure: (error: unknown) => void): Updater {
   return lazyPiece<Updater>(
-    () =>
-      importUpdater().then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
-        createBrowserUpdater({
-          publicKey: UPDATE_PUBLIC_KEY,
-          store,
-          // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
-          caches: typeof caches === 'undefined' ? null : caches,
-          workerActive: serviceWorkerActive,
-          origin: location.origin,
-          running: () => system.appProperties(),
-          runningBuildCode: APP_VERSION_CODE,
-          // The system installer's stand-in.
-          installer: async () => {
-            const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
-            return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
-          },
-        }),
-      ),
+    () => importUpdater().then(({ createAppUpdater }) => createAppUpdater({ store, system, feedback })),
     { installResourcePackage: 'awaited', installFullPackage: 'awaited' },
     logFailure,
   );

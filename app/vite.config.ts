@@ -19,7 +19,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // The entry's sign-in screen. The code screen loads on its own, and what it shares with home
 // goes into home's chunk: home follows it, and a signed-in start then fetches one file, not several.
 const SIGN_IN = ['src/pages/login/login.vue'];
-const HOME = ['src/pages/home/home.vue'];
+// Home asks for the runtime's position at start: its code comes in home's chunk, not in one more.
+const HOME = ['src/pages/home/home.vue', 'src/runtime/browser/location.ts'];
 const STAND_INS = ['src/plugins/browser/index.ts'];
 
 export default defineConfig({
@@ -48,7 +49,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // Class fields as written: every web view the app runs in (they verify Ed25519 with WebCrypto) has them.
+    target: 'es2022',
     manifest: true,
     // The phones' web views know modulepreload: no polyfill in the entry.
     modulePreload: { polyfill: false },

@@ -25,15 +25,26 @@ describe('first loads of the built app', () => {
     expect(matching(signIn, /node_modules\/(leaflet|@breezystack\/lamejs)\/|src\/components\/map\/|src\/runtime\/browser\/(recorder|encoderWorker|mp3Encoder|mp3Worker|captureWorklet)/)).toEqual([]);
   });
 
-  it('the sign-in screen brings the update check but not the installer, no pop-up code and no catalogue of another service group', () => {
+  it('the sign-in screen brings the update check but not the installer, no pop-up code, no store and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
     // api/start.ts: the calls a signed-in start sends before home's code has come, and nothing else.
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast)\.ts$|src\/components\/UpdateDialog\.vue$|node_modules\/fflate\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/api\/(?!(misc|system|start)\.ts$)/;
+      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/(UpdateDialog\.vue|lazyPopups\.ts)$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system|start)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.
-    expect(['src/runtime/browser/updaterPackage.ts', 'src/runtime/browser/updater.ts', 'src/runtime/browser/toast.ts'].map((module) => graph.chunkOf(module) !== undefined)).toEqual([true, true, true]);
+    expect(
+      ['src/runtime/browser/updaterPackage.ts', 'src/runtime/browser/updater.ts', 'src/runtime/browser/toast.ts', 'src/utils/updateInstall.ts', 'src/store/index.ts'].map(
+        (module) => graph.chunkOf(module) !== undefined,
+      ),
+    ).toEqual([true, true, true, true, true]);
+  });
+
+  it("the sign-in screen brings no Vant component's code (only Vant's styles) and not the pull-down", () => {
+    const signIn = graph.initialModules(SIGN_IN);
+    expect(matching(signIn, /node_modules\/vant\/es\/(?!(.*\/)?style\/).*\.mjs$|node_modules\/@vant\/use\/|src\/runtime\/browser\/PageRefresh\.vue/)).toEqual([]);
+    expect(matching(signIn, /node_modules\/vant\/es\/(icon|nav-bar)\/style\//)).toHaveLength(2);
+    expect(graph.chunkOf('src/runtime/browser/PageRefresh.vue')).toBeDefined();
   });
 
   it('the sign-in screen brings none of the background services, the navigation and push stand-ins or gcoord', () => {
@@ -48,7 +59,12 @@ describe('first loads of the built app', () => {
     const html = graph.text('index.html')!;
     expect(html).toContain(`<script type="module" crossorigin src="/${graph.chunkOf(SIGN_IN)!}"></script>`);
     const home = graph.chunkOf(HOME)!;
-    expect(['src/shell/services.ts', 'src/utils/push.ts', 'src/utils/loc.ts'].map((module) => graph.chunkOf(module))).toEqual([home, home, home]);
+    expect(['src/shell/services.ts', 'src/utils/push.ts', 'src/utils/loc.ts', 'src/runtime/browser/location.ts'].map((module) => graph.chunkOf(module))).toEqual([
+      home,
+      home,
+      home,
+      home,
+    ]);
     const standIns = graph.chunkOf('src/plugins/browser/navSdk.ts')!;
     expect(['src/plugins/browser/amapNavi.ts', 'src/plugins/browser/push.ts'].map((module) => graph.chunkOf(module))).toEqual([standIns, standIns]);
     expect(html).not.toContain(home);

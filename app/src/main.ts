@@ -11,7 +11,6 @@ import { createBrowserRuntime } from './runtime/browser';
 import { launchAddress } from './runtime/browser/history';
 import { installPlugins } from './plugins';
 import { BrowserPermissionExplainer } from './plugins/browser/permissionExplain';
-import { pinia } from './store';
 import { launch } from './shell/launch';
 import { startLifecycle } from './shell/foreground';
 import { hotUpdate, START_CHECK_WINDOW_MS } from './utils/hot-update';
@@ -38,7 +37,8 @@ installPlugins({ permissionExplainer }, async () => {
 
 document.documentElement.style.setProperty('--status-bar-height', `${runtime.system.info().statusBarHeight}px`);
 
-createApp(App, { stack: runtime.pages }).use(pinia).mount('#app');
+// Pinia comes with the first screen that uses a store (see store/index.ts).
+createApp(App, { stack: runtime.pages }).mount('#app');
 
 // The start's check waits until the page has settled: its call would hold back the first screen
 // on a weak network. Home's first show may have asked meanwhile.

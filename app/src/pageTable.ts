@@ -8,6 +8,8 @@ export interface PageEntry {
   bar: 'own' | 'standard';
   /** A natively rendered page holding the map vendor's views. */
   native: boolean;
+  /** The page may be pulled down to refresh (its `onPullDownRefresh` handlers run); none is yet. */
+  pullDown?: true;
 }
 
 /** The page every sign-out returns to. */

@@ -34,15 +34,9 @@ export const ORDER_STATUS_NAMES: Readonly<Record<number, string>> = Object.freez
   [ORDER_STATUS.AT_WAYPOINT]: '服务中（途经点）',
 });
 
-/** The driver's own order list (`driverOrder` listType). */
-export const ORDER_CATEGORY = Object.freeze({
-  SERVED: 1,
-  IN_SERVICE: 2,
-  CANCELLED: 3,
-  WAITING: 4,
-  /** The home screen's list of unfinished orders. */
-  UNFINISHED: 5,
-} as const);
+// In a module of its own: a signed-in start asks for home's list from the app's entry, which then
+// carries this one constant rather than every code of the order world.
+export { ORDER_CATEGORY } from './order-category.ts';
 
 /** `transferStatus` of a transfer request. */
 export const TRANSFER_STATUS = Object.freeze({ PENDING: 0, ACCEPTED: 1, REFUSED: 2, WITHDRAWN: 3, TIMED_OUT: 4 } as const);

@@ -1,7 +1,8 @@
 /** The pop-ups the first screens hold, each loading with its first opening. */
-import { useOrderState, useSystem, useTransOrderState } from '@/store';
+import { loadedStores } from '@/store/arrived';
 import { onDemand } from './onDemand';
 
-export const LazyUpdateDialog = onDemand(() => import('./UpdateDialog.vue'), () => useSystem().showUpdate);
-export const LazyLookDetail = onDemand(() => import('./look-detail/LookDetail.vue'), () => useOrderState().showOrderDetail);
-export const LazyTransferPopup = onDemand(() => import('./TransferPopup.vue'), () => useTransOrderState().showTranDetail);
+export { LazyUpdateDialog } from './lazyUpdateDialog';
+// Before the stores have loaded, no pop-up has been asked for.
+export const LazyLookDetail = onDemand(() => import('./look-detail/LookDetail.vue'), () => loadedStores()?.useOrderState().showOrderDetail === true);
+export const LazyTransferPopup = onDemand(() => import('./TransferPopup.vue'), () => loadedStores()?.useTransOrderState().showTranDetail === true);

@@ -1,10 +1,15 @@
 /**
  * The shared state store: one Pinia store per module, changed only through its actions.
- * The Pinia instance exists from import on, so services can use the stores before any
- * component is mounted; main.ts hands the same instance to `app.use()`. Import the stores
- * from here, so the instance is active wherever they are used.
+ * The Pinia instance is active from import on, so services and screens use the stores without
+ * an `app.use()`: this module loads with the first screen that imports it, after the app has
+ * mounted (code of the entry reaches the stores through `./arrived`). Import the stores from
+ * here, so the instance is active wherever they are used.
  */
 import { createPinia, setActivePinia } from 'pinia';
+import { storesArrived } from './arrived';
+import { useOrderState } from './orderState';
+import { useSystem } from './system';
+import { useTransOrderState } from './transOrderState';
 
 export { useCarState, type CarState, type DutyStatus } from './carState';
 export { useExamineState, type ExamineState } from './examineState';
@@ -14,3 +19,4 @@ export { useTransOrderState, type TransOrderState } from './transOrderState';
 
 export const pinia = createPinia();
 setActivePinia(pinia);
+storesArrived({ useSystem, useOrderState, useTransOrderState });

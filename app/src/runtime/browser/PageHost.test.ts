@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { PullRefresh } from 'vant';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { PAGE } from '@contract/constants/pages';
 import { createFakeRuntime } from '../fake';
-import { onLoad, onReachBottom, onReady, onShow } from '../pageHooks';
+import { onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, usePage } from '../pageHooks';
 import { AppPageStack } from '../pageStack';
 import PageHost from './PageHost.vue';
 
@@ -26,8 +27,12 @@ const page = (name: string): Component =>
 const components: Record<string, Component> = { [PAGE.HOME]: page('home'), [PAGE.SETTINGS]: page('set') };
 
 async function hostWith(...urls: string[]) {
+  return hostOf(urls, {});
+}
+
+async function hostOf(urls: string[], props: { pullsDown?: (path: string) => boolean }) {
   const stack = new AppPageStack({ log: createFakeRuntime().log, quit: () => undefined });
-  const wrapper = mount(PageHost, { props: { stack, resolvePage: async (path: string) => components[path] ?? null } });
+  const wrapper = mount(PageHost, { props: { stack, resolvePage: async (path: string) => components[path] ?? null, ...props } });
   await stack.relaunch(urls[0]);
   for (const url of urls.slice(1)) await stack.open(url);
   await flushPromises();
@@ -111,5 +116,32 @@ describe('page host', () => {
       await body.trigger('scroll');
     }
     expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['home bottom', 'home bottom']);
+  });
+
+  it('puts a page the table lets refresh in the pull-down, which runs its handlers until it stops; other pages have none', async () => {
+    let stop = () => {};
+    components[PAGE.MY_ORDERS] = defineComponent({
+      setup() {
+        const page = usePage();
+        stop = () => page.stopPullDownRefresh();
+        onPullDownRefresh(() => events.push('orders refresh'));
+        return () => h('p', 'orders');
+      },
+    });
+    const { wrapper, pageEl } = await hostOf([PAGE.HOME, PAGE.MY_ORDERS], { pullsDown: (path) => path === PAGE.MY_ORDERS });
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(pageEl(PAGE.HOME).find('.van-pull-refresh').exists()).toBe(false);
+    const pull = wrapper.findComponent(PullRefresh);
+    expect(pull.exists()).toBe(true);
+    expect(pull.text()).toContain('orders');
+    pull.vm.$emit('refresh');
+    await flushPromises();
+    expect(events).toContain('orders refresh');
+    expect(pull.props('modelValue')).toBe(true);
+    stop();
+    await flushPromises();
+    expect(pull.props('modelValue')).toBe(false);
+    delete components[PAGE.MY_ORDERS];
   });
 });

@@ -13,7 +13,10 @@ function httpWith(fetchFn: typeof fetch, files: LocalFiles = noFiles, createXhr?
   return createBrowserHttp({ files, fetch: fetchFn, createXhr });
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  StubXhr.last = undefined;
+});
 
 describe('request', () => {
   it.each([
@@ -56,7 +59,7 @@ describe('request', () => {
 
 /** Enough of XMLHttpRequest to answer one request. */
 class StubXhr {
-  static last: StubXhr;
+  static last: StubXhr | undefined;
   opened: [string, string] | null = null;
   headers: Record<string, string> = {};
   sent: unknown;
@@ -85,6 +88,12 @@ class StubXhr {
 }
 const stubXhr = () => new StubXhr() as unknown as XMLHttpRequest;
 
+/** The request a transfer sends once its code has loaded. */
+async function sentXhr(): Promise<StubXhr> {
+  await vi.waitFor(() => expect(StubXhr.last?.opened).toBeTruthy());
+  return StubXhr.last!;
+}
+
 describe('upload and download', () => {
   it('uploads the stored file under its field with the extra form fields', async () => {
     const files = { ...noFiles, read: async (path: string) => (path === '_doc/a.mp3' ? new Blob(['sound']) : null) };
@@ -95,8 +104,7 @@ describe('upload and download', () => {
       headers: { token: 't' },
       formData: { orderId: '2' },
     });
-    await vi.waitFor(() => expect(StubXhr.last?.sent).toBeInstanceOf(FormData));
-    const xhr = StubXhr.last;
+    const xhr = await sentXhr();
     const form = xhr.sent as FormData;
     expect(xhr.opened).toEqual(['POST', 'http://s/order/record/upload/1/2']);
     expect(xhr.headers).toEqual({ token: 't' });
@@ -118,7 +126,7 @@ describe('upload and download', () => {
     const save = vi.fn(async () => '_doc/pkg.wgt');
     const progress: number[] = [];
     const pending = httpWith(fetch, { ...noFiles, save }, stubXhr).download({ url: 'http://s/oss/app.wgt?v=2', onProgress: (p) => progress.push(p) });
-    const xhr = StubXhr.last;
+    const xhr = await sentXhr();
     for (const loaded of [0, 50, 50, 100]) xhr.onprogress?.({ lengthComputable: true, loaded, total: 200 });
     Object.assign(xhr, { status: 200, response: new Blob(['pkg']) });
     xhr.onload?.();
@@ -129,7 +137,7 @@ describe('upload and download', () => {
 
   it('rejects a download that times out', async () => {
     const pending = httpWith(fetch, noFiles, stubXhr).download({ url: 'http://s/a' });
-    StubXhr.last.ontimeout?.();
+    (await sentXhr()).ontimeout?.();
     await expect(pending).rejects.toEqual({ errMsg: 'downloadFile:fail timeout', timeout: true });
   });
 });
@@ -179,5 +187,25 @@ describe('download into memory', () => {
     const settled = expect(outcome).rejects.toEqual({ errMsg: 'downloadFile:fail timeout', timeout: true });
     await vi.advanceTimersByTimeAsync(60000);
     await settled;
+  });
+});
+
+describe('the transfers\' code', () => {
+  it('not arriving fails the transfer as one without a reply; the next transfer asks for it again', async () => {
+    vi.resetModules();
+    let arrives = false;
+    vi.doMock('./httpTransfers', async (importOriginal) => {
+      if (!arrives) throw new Error('no network');
+      return importOriginal();
+    });
+    const { createBrowserHttp: createFresh } = await import('./http');
+    const http = createFresh({ files: noFiles, fetch, createXhr: stubXhr });
+    const upload = () => http.upload({ url: 'http://s/u', filePath: '_doc/gone.mp3', name: 'file' });
+    const failure = (await upload().catch((error: unknown) => error)) as { errMsg: string };
+    // Failed before the file was looked at.
+    expect(failure).toEqual({ errMsg: expect.stringMatching(/^uploadFile:fail (?!file not found)/) });
+    arrives = true;
+    await expect(upload()).rejects.toEqual({ errMsg: 'uploadFile:fail file not found' });
+    vi.doUnmock('./httpTransfers');
   });
 });

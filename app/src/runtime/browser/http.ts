@@ -1,21 +1,13 @@
 /**
  * HTTP on fetch (JSON requests) and XMLHttpRequest (uploads and downloads, for their
  * progress and time-outs). Any HTTP status resolves; only the lack of a reply rejects,
- * with an HttpFailure like the platform's ("request:fail timeout").
+ * with an HttpFailure like the platform's ("request:fail timeout"). The uploads' and
+ * downloads' code (./httpTransfers) loads with the first of them.
  */
-import {
-  type BytesResponse,
-  DEFAULT_NETWORK_TIMEOUT_MS,
-  type DownloadRequest,
-  type DownloadResponse,
-  type Http,
-  type HttpFailure,
-  type HttpRequest,
-  type HttpResponse,
-  type UploadRequest,
-  type UploadResponse,
-} from '../http';
+import type { Http, HttpFailure, HttpRequest, HttpResponse } from '../http';
 import type { LocalFiles } from '../files';
+import { retryingLoader } from '../retryingLoader';
+import type { Transfers } from './httpTransfers';
 
 export interface BrowserHttpDeps {
   files: LocalFiles;
@@ -23,7 +15,7 @@ export interface BrowserHttpDeps {
   createXhr?: () => XMLHttpRequest;
 }
 
-function failure(operation: string, reason: string, timeout = false): HttpFailure {
+export function failure(operation: string, reason: string, timeout = false): HttpFailure {
   return timeout ? { errMsg: `${operation}:fail timeout`, timeout: true } : { errMsg: `${operation}:fail ${reason}` };
 }
 
@@ -40,62 +32,21 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
 }
 
-/** The last segment of a path or address, e.g. "app.wgt"; the store keeps its extension. */
-function fileName(address: string): string {
-  return address.split(/[?#]/, 1)[0].split('/').pop() || 'file';
-}
-
-/** Calls `report` with each whole percentage once, rising only. */
-function progressReporter(onProgress: ((percent: number) => void) | undefined): (percent: number) => void {
-  let reported = -1;
-  return (percent) => {
-    if (percent <= reported) return;
-    reported = percent;
-    onProgress?.(percent);
-  };
-}
-
-/** Reads a streamed body to its end, reporting the share of `total` read so far. */
-async function readAll(body: ReadableStream<Uint8Array>, total: number, report: (percent: number) => void): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let loaded = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    if (total > 0) report(Math.min(99, Math.floor((loaded / total) * 100)));
-  }
-  if (total > 0 && loaded !== total) throw new Error(`body ended after ${loaded} of ${total} bytes`);
-  const bytes = new Uint8Array(loaded);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
-/** Sends one XHR and settles with it once a reply has fully arrived. */
-function sendXhr(
-  xhr: XMLHttpRequest,
-  operation: string,
-  setup: { method: string; url: string; headers?: Record<string, string>; timeoutMs?: number; body?: FormData | null },
-): Promise<XMLHttpRequest> {
-  return new Promise((resolve, reject) => {
-    xhr.open(setup.method, setup.url);
-    xhr.timeout = setup.timeoutMs ?? DEFAULT_NETWORK_TIMEOUT_MS;
-    for (const [name, value] of Object.entries(setup.headers ?? {})) xhr.setRequestHeader(name, value);
-    xhr.onload = () => resolve(xhr);
-    xhr.onerror = () => reject(failure(operation, 'network error'));
-    xhr.ontimeout = () => reject(failure(operation, 'timeout', true));
-    xhr.onabort = () => reject(failure(operation, 'abort'));
-    xhr.send(setup.body ?? null);
-  });
-}
+// Code that did not arrive (a dead zone) is asked for again with the next transfer.
+const importTransfers = retryingLoader(() => import('./httpTransfers'));
 
 export function createBrowserHttp({ files, fetch: fetchFn = (...args) => fetch(...args), createXhr = () => new XMLHttpRequest() }: BrowserHttpDeps): Http {
+  let transfers: Transfers | null = null;
+  /** The transfers' code; when it does not arrive, the transfer fails as one without a reply. */
+  const loaded = async (operation: string): Promise<Transfers> => {
+    if (transfers) return transfers;
+    try {
+      const { createTransfers } = await importTransfers();
+      return (transfers ??= createTransfers({ files, fetch: fetchFn, createXhr }));
+    } catch (error) {
+      throw failure(operation, error instanceof Error ? error.message : String(error));
+    }
+  };
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
       const headers = { ...req.headers };
@@ -124,53 +75,8 @@ export function createBrowserHttp({ files, fetch: fetchFn = (...args) => fetch(.
       }
     },
 
-    async upload(req: UploadRequest): Promise<UploadResponse> {
-      const blob = await files.read(req.filePath);
-      if (!blob) throw failure('uploadFile', 'file not found');
-      const form = new FormData();
-      for (const [name, value] of Object.entries(req.formData ?? {})) form.append(name, value);
-      form.append(req.name, blob, fileName(req.filePath));
-      const xhr = await sendXhr(createXhr(), 'uploadFile', { method: 'POST', url: req.url, headers: req.headers, timeoutMs: req.timeoutMs, body: form });
-      return { statusCode: xhr.status, data: xhr.responseText };
-    },
-
-    async download(req: DownloadRequest): Promise<DownloadResponse> {
-      const xhr = createXhr();
-      xhr.responseType = 'blob';
-      const report = progressReporter(req.onProgress);
-      xhr.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) report(Math.floor((event.loaded / event.total) * 100));
-      };
-      await sendXhr(xhr, 'downloadFile', { method: 'GET', url: req.url, timeoutMs: req.timeoutMs });
-      report(100);
-      const tempFilePath = await files.save(xhr.response as Blob, fileName(req.url));
-      return { statusCode: xhr.status, tempFilePath };
-    },
-
-    async downloadBytes(req: DownloadRequest): Promise<BytesResponse> {
-      const abort = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, req.timeoutMs ?? DEFAULT_NETWORK_TIMEOUT_MS);
-      const report = progressReporter(req.onProgress);
-      try {
-        // no-store: a package is checked as it is served now, never from a cache. No redirect is
-        // followed: the bytes come from the address asked for, whose host the caller checked.
-        const reply = await fetchFn(req.url, { method: 'GET', cache: 'no-store', redirect: 'error', signal: abort.signal });
-        const total = Number(reply.headers.get('content-length')) || 0;
-        // The length is the encoded one; a compressed body cannot be measured against it.
-        const measurable = reply.headers.get('content-encoding') === null ? total : 0;
-        report(0);
-        const bytes = reply.body ? await readAll(reply.body, measurable, report) : new Uint8Array(await reply.arrayBuffer());
-        report(100);
-        return { statusCode: reply.status, bytes };
-      } catch (error) {
-        throw failure('downloadFile', error instanceof Error ? error.message : String(error), timedOut);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    upload: async (req) => (await loaded('uploadFile')).upload(req),
+    download: async (req) => (await loaded('downloadFile')).download(req),
+    downloadBytes: async (req) => (await loaded('downloadFile')).downloadBytes(req),
   };
 }

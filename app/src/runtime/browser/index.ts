@@ -12,7 +12,7 @@ import { bindHistory } from './history';
 import { createBrowserHttp } from './http';
 import { createDomSplash, createVisibilityLifecycle } from './lifecycle';
 import { createConsoleLog } from './log';
-import { BrowserLocation } from './location';
+import type { BrowserLocation } from './location';
 import { lazyRecorder } from '../lazyRecorder';
 import { createBrowserNotifications } from './notifications';
 import { createBrowserStorage } from './storage';
@@ -24,8 +24,6 @@ import type { Logger } from '../log';
 import type { Feedback } from '../feedback';
 import type { System } from '../system';
 import { lazyPiece } from '../lazyPiece';
-import { serviceWorkerActive } from './serviceWorker';
-import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
 import { ignoreHandledRejections } from './handledRejections';
 import { retryingLoader } from '../retryingLoader';
 
@@ -35,6 +33,7 @@ const importFiles = retryingLoader(() => import('./files'));
 const importImages = retryingLoader(() => import('./images'));
 const importRecorder = retryingLoader(() => import('./recorder'));
 const importSettings = retryingLoader(() => import('./settings'));
+const importLocation = retryingLoader(() => import('./location'));
 
 export { default as PageHost } from './PageHost.vue';
 
@@ -42,30 +41,13 @@ export { default as PageHost } from './PageHost.vue';
 export interface BrowserRuntime extends Runtime {
   pages: AppPageStack;
   /** Answers from a running position watch (`location.follow`). */
-  location: BrowserLocation;
+  location: Pick<BrowserLocation, 'follow' | 'getLocation'>;
 }
 
 /** The installer (the package check, the unzipping) loads with the first installation. */
 function lazyUpdater(store: UpdateStore, system: System, feedback: Feedback, logFailure: (error: unknown) => void): Updater {
   return lazyPiece<Updater>(
-    () =>
-      importUpdater().then(({ createBrowserUpdater, INSTALLER_ITEMS }) =>
-        createBrowserUpdater({
-          publicKey: UPDATE_PUBLIC_KEY,
-          store,
-          // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
-          caches: typeof caches === 'undefined' ? null : caches,
-          workerActive: serviceWorkerActive,
-          origin: location.origin,
-          running: () => system.appProperties(),
-          runningBuildCode: APP_VERSION_CODE,
-          // The system installer's stand-in.
-          installer: async () => {
-            const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
-            return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
-          },
-        }),
-      ),
+    () => importUpdater().then(({ createAppUpdater }) => createAppUpdater({ store, system, feedback })),
     { installResourcePackage: 'awaited', installFullPackage: 'awaited' },
     logFailure,
   );
@@ -114,8 +96,12 @@ export function createBrowserRuntime(): BrowserRuntime {
     recorder: lazyRecorder(() => importRecorder().then(({ createBrowserRecorder }) => createBrowserRecorder({ files, clock: createBrowserClock() }))),
     notifications: createBrowserNotifications(log),
     settings: lazyPiece(() => importSettings().then(({ BrowserSystemSettings }) => new BrowserSystemSettings()), { open: 'queued' }, logFailure),
-    // Home's start binds it to the plugins' position watch: its code would be one more request there.
-    location: new BrowserLocation(navigator.geolocation, () => clock.now()),
+    // Its code comes in home's chunk: the sign-in screens ask for no position.
+    location: lazyPiece<Pick<BrowserLocation, 'follow' | 'getLocation'>>(
+      () => importLocation().then(({ BrowserLocation }) => new BrowserLocation(navigator.geolocation, () => clock.now())),
+      { follow: 'queued', getLocation: 'awaited' },
+      logFailure,
+    ),
     updater: lazyUpdater(updates, system, feedback, logFailure),
     canvas: createBrowserCanvases(files),
     // The share sheet must open while the driver's tap still counts as one.

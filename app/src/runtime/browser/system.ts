@@ -3,7 +3,6 @@
  * build's setting; the status bar is the safe-area inset at the top (0 on a desktop).
  */
 import { APP_VERSION_CODE, APP_VERSION_NAME, DEFAULT_PLATFORM } from '@/config';
-import { PRIMARY_COLOUR } from '@/styles/palette';
 import type { AndroidInfo, AppProperties, Platform, System } from '../system';
 
 export function platformOf(search: string): Platform {
@@ -32,18 +31,15 @@ function safeAreaTop(doc: Document): number {
   return height;
 }
 
-/** A browser tab cannot close itself: quitting leaves a plain page in front of the stopped app. */
+/** A browser tab cannot close itself: quitting leaves a plain page in front of the stopped app (styled in app.css). */
 function showQuitScreen(doc: Document): void {
   if (doc.getElementById('app-quit')) return;
   const screen = doc.createElement('div');
   screen.id = 'app-quit';
-  screen.style.cssText =
-    'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#666;font-size:16px';
   const text = doc.createElement('p');
   text.textContent = '已退出';
   const reopen = doc.createElement('button');
   reopen.textContent = '重新打开';
-  reopen.style.cssText = `padding:8px 24px;border:1px solid ${PRIMARY_COLOUR};border-radius:20px;background:#fff;color:${PRIMARY_COLOUR};font-size:14px;min-height:44px`;
   reopen.addEventListener('click', () => doc.location.reload());
   screen.append(text, reopen);
   doc.body.appendChild(screen);

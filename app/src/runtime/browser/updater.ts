@@ -9,6 +9,10 @@ import type { AppProperties } from '../system';
 import { PackageRefusedError, type AnnouncedVersion, type FullInstallOutcome, type Updater } from '../updater';
 import { verifyPackage } from './updaterPackage';
 import { PACKAGE_CACHE_PREFIX, packageCacheName, type UpdateStore } from './updaterStore';
+import { APP_VERSION_CODE, UPDATE_PUBLIC_KEY } from '@/config';
+import type { Feedback } from '../feedback';
+import type { System } from '../system';
+import { serviceWorkerActive } from './serviceWorker';
 
 export type InstallerChoice = 'install' | 'fail' | 'cancel';
 
@@ -111,4 +115,23 @@ export function createBrowserUpdater(deps: BrowserUpdaterDeps): Updater {
       return { installed: true };
     },
   };
+}
+
+/** The app's installer: the build's key, this page's caches and worker, the action sheet standing in for the system installer. */
+export function createAppUpdater({ store, system, feedback }: { store: UpdateStore; system: System; feedback: Feedback }): Updater {
+  return createBrowserUpdater({
+    publicKey: UPDATE_PUBLIC_KEY,
+    store,
+    // Insecure origins (a phone on the LAN's plain http) have no Cache Storage.
+    caches: typeof caches === 'undefined' ? null : caches,
+    workerActive: serviceWorkerActive,
+    origin: location.origin,
+    running: () => system.appProperties(),
+    runningBuildCode: APP_VERSION_CODE,
+    // The system installer's stand-in.
+    installer: async () => {
+      const chosen = await feedback.actionSheet({ itemList: [...INSTALLER_ITEMS] });
+      return chosen === 0 ? 'install' : chosen === 1 ? 'fail' : 'cancel';
+    },
+  });
 }

@@ -2,6 +2,7 @@
  * The in-memory runtime for tests: every piece records what the app did and lets the test
  * script what the platform answers. `createFakeRuntime()` installs it and returns the handles.
  */
+import { vi } from 'vitest';
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '@/config';
 import { installRuntime, type Runtime } from '..';
 import type { Device } from '../device';
@@ -213,7 +214,10 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}): FakeRuntime
   return fake;
 }
 
-/** Lets pending promise callbacks (request completions, awaits) run. */
+/** Lets pending promise callbacks (request completions, awaits) and code loading on demand run. */
 export async function flush(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < rounds; i++) {
+    await vi.dynamicImportSettled();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
 }

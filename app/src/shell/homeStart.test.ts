@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { driverOrder } from '@/api/start';
 import { createFakeRuntime, flush, type FakeRuntime } from '@/runtime/fake';
@@ -30,6 +31,18 @@ describe("home's start calls", () => {
     expect([first.data?.total, sent(fake, LIST)]).toEqual([1, 1]);
     await startReplyOr('page', askPage);
     expect(sent(fake, LIST)).toBe(2);
+  });
+
+  it('hands an answered start reply over in a task of its own, not in the taker\'s', async () => {
+    signedIn();
+    askHomeStart();
+    await flushPromises();
+    let taken = false;
+    void startReplyOr('check', () => Promise.reject(new Error('not asked'))).then(() => (taken = true));
+    await flushPromises();
+    expect(taken).toBe(false);
+    await flush();
+    expect(taken).toBe(true);
   });
 
   it('asks for no list without a driver record', () => {

@@ -81,7 +81,13 @@ export function startReplyOr<K extends StartCall>(call: K, ask: () => Reply<K>):
   const found = asked[call];
   delete asked[call];
   if (!found || found.token !== readToken() || rt().clock.now() - found.at > START_REPLY_MAX_AGE_MS) return ask();
-  return (found.reply as Reply<K>).catch((error: unknown) => (error instanceof RequestFailure ? ask() : Promise.reject(error))) as Reply<K>;
+  const askAgain = ask as () => Promise<unknown>;
+  const taken = found.reply.catch((error: unknown) => (error instanceof RequestFailure ? askAgain() : Promise.reject(error)));
+  // Handed over in a task of its own: home's first draw and its list's are not one long task.
+  return taken.then(
+    (reply) => new Promise<unknown>((resolve) => globalThis.setTimeout(() => resolve(reply), 0)),
+    (error: unknown) => new Promise<unknown>((_resolve, reject) => globalThis.setTimeout(() => reject(error), 0)),
+  ) as Reply<K>;
 }
 
 /** Home's list was drawn for the first time, or its first show ended without one. */

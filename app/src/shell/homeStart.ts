@@ -10,7 +10,7 @@
  * record, the rules check, the services) waits for it, so it does not share the weak network
  * or the thread with the first screen.
  */
-import { ORDER_CATEGORY } from '@contract/constants/order-codes';
+import { ORDER_CATEGORY } from '@contract/constants/order-category';
 import { driverOrder, selectIsPopAPI } from '../api/start';
 import { getCarLevel } from '../api/system';
 import { rt, type Runtime } from '../runtime';

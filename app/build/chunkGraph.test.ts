@@ -27,9 +27,10 @@ describe('first loads of the built app', () => {
 
   it('the sign-in screen brings the update check but not the installer, no pop-up code, no store and no catalogue of another service group', () => {
     const signIn = graph.initialModules(SIGN_IN);
-    // api/start.ts: the calls a signed-in start sends before home's code has come, and nothing else.
+    // api/start.ts: the calls a signed-in start sends before home's code has come, and nothing else;
+    // of the order codes only the list's categories (order-category.ts).
     const onDemand =
-      /src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/(UpdateDialog\.vue|lazyPopups\.ts)$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system|start)\.ts$)/;
+      /contract\/constants\/order-codes\.ts$|src\/runtime\/browser\/(updater|updaterPackage|files|images|toast|httpTransfers|location)\.ts$|src\/utils\/updateInstall\.ts$|src\/components\/(UpdateDialog\.vue|lazyPopups\.ts)$|node_modules\/(fflate|pinia)\/|node_modules\/vant\/es\/(popup|toast|progress)\/|src\/store\/(?!arrived\.ts$)|src\/api\/(?!(misc|system|start)\.ts$)/;
     expect(matching(signIn, onDemand)).toEqual([]);
     expect(signIn).toContain('src/utils/hot-update.ts');
     // They are built, and load when first used.

@@ -147,9 +147,11 @@ async function main(): Promise<void> {
   const stops: (() => Promise<void>)[] = [sandbox.stop];
   try {
     const driverA = await signInByApi(sandbox, DRIVER_A.phone);
-    if (opts.sections.has('lighthouse')) targets.push(...(await lighthouseSection(sandbox, driverA.driverId, opts.runs, stops)));
+    // The load runs first: after Lighthouse's runs the load client served a quarter fewer
+    // requests a second even on the bare route, and its rounds swung.
     if (opts.sections.has('server')) targets.push(...(await serverSection(sandbox, opts, stops)));
     if (opts.sections.has('scale')) targets.push(...(await scaleSection(opts)));
+    if (opts.sections.has('lighthouse')) targets.push(...(await lighthouseSection(sandbox, driverA.driverId, opts.runs, stops)));
     if (opts.sections.has('trip')) targets.push(...(await tripSection(sandbox, driverA.driverId, opts.tripSeconds)));
   } finally {
     for (const stop of stops.reverse()) await stop();

@@ -95,6 +95,15 @@ export function markHomeDrawn(): void {
   state().markDrawn();
 }
 
+/**
+ * Runs `work` once home's list was first drawn, unless the sign-in of `token` has ended since
+ * (an expired sign-in's reply signed the driver out): its calls would go out without one.
+ */
+export async function afterHomeDrawn(token: string, work: () => unknown): Promise<void> {
+  await homeDrawn();
+  if (readToken() === token) await work();
+}
+
 /** Resolves once home's list was first drawn, or after FIRST_DRAW_WAIT_MS. */
 export function homeDrawn(): Promise<void> {
   const { drawn } = state();

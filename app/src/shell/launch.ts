@@ -8,7 +8,7 @@ import { rt } from '../runtime';
 import { ENTRY_PAGE } from '../pageTable';
 import { readToken } from '../utils/session';
 import { readQueue } from '../utils/recordingQueue';
-import { askHomeStart, homeDrawn } from './homeStart';
+import { afterHomeDrawn, askHomeStart } from './homeStart';
 
 export interface LaunchHooks {
   /** Starts the retry of cabin recordings left from an earlier run. */
@@ -58,10 +58,7 @@ const refreshDutyState = (): Promise<void> =>
 export async function launch({ resumeRecordings, loadDutyState = refreshDutyState, address }: LaunchHooks = {}): Promise<void> {
   if (await openFirstScreen(address)) {
     // Not beside home's list: it waits until the list was drawn, and only for the same sign-in.
-    const token = readToken();
-    void homeDrawn().then(() => {
-      if (readToken() === token) void loadDutyState();
-    });
+    void afterHomeDrawn(readToken(), loadDutyState);
   }
   if (readQueue().length > 0) resumeRecordings?.();
 }

@@ -13,7 +13,7 @@ import { LogoutAPI } from '@/api/misc';
 import { selectFaAPI, selectIsPopAPI } from '@/api/team';
 import { ENTRY_PAGE } from '@/pageTable';
 import { rt } from '@/runtime';
-import { homeDrawn, startReplyOr } from '@/shell/homeStart';
+import { afterHomeDrawn, startReplyOr } from '@/shell/homeStart';
 import { pageUrl } from '@/utils/pageUrl';
 import { recordTime } from '@/utils/recordTime';
 import { readDriverId, readToken, readUserInfo } from '@/utils/session';
@@ -58,8 +58,7 @@ export function useRegistrationCheck(reloadList: () => void) {
     showImprove.value = false;
     // Not beside the list's first page: its reply would share the weak network with it; and not
     // for a driver signed out meanwhile (an expired sign-in's reply).
-    await homeDrawn();
-    if (readToken() === token) await isShowRulesDescription();
+    await afterHomeDrawn(token, isShowRulesDescription);
   }
 
   async function getIsPop(): Promise<void> {
